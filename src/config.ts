@@ -1,0 +1,37 @@
+// Deployment settings, read once from VITE_* variables (defaults in the committed .env).
+
+function text(value: string | undefined, fallback = ''): string {
+  return value === undefined ? fallback : value.trim();
+}
+
+function origin(): string {
+  return typeof location !== 'undefined' && /^https?:$/.test(location.protocol) ? location.origin : '';
+}
+
+const env = import.meta.env;
+
+export const config = {
+  /** Scheme and host of the library server; empty means the app's own origin. */
+  serverBase: text(env.VITE_SERVER_BASE).replace(/\/+$/, ''),
+  oauthClientId: text(env.VITE_OAUTH_CLIENT_ID),
+  oauthClientCredential: text(env.VITE_OAUTH_CLIENT_CREDENTIAL),
+  aesKey: text(env.VITE_AES_KEY),
+  aesIv: text(env.VITE_AES_IV),
+  /** Pages under this address are not loaded by the outside-resource web pages. */
+  webviewBlockedPrefix: text(env.VITE_WEBVIEW_BLOCKED_PREFIX),
+  /** Origin whose themed pages may send routes over the script channel; empty means the server's. */
+  themedPageOrigin: text(env.VITE_THEMED_PAGE_ORIGIN),
+};
+
+/** The server's scheme and host as used for requests. */
+export function serverOrigin(): string {
+  return config.serverBase || origin();
+}
+
+export function apiBase(): string {
+  return `${serverOrigin()}/apis`;
+}
+
+export function fileBase(): string {
+  return `${serverOrigin()}/apis/data/file`;
+}

@@ -1,0 +1,58 @@
+import { StrictMode, useState } from 'react';
+import { createRoot } from 'react-dom/client';
+import { OverlayHost } from '@/pages/component/overlay';
+import { SplashPage } from '@/pages/splash_page';
+import { statusBar } from '@/platform/status_bar';
+import { ColorProvider, ThColorProvide } from '@/provide/color';
+import { Application } from '@/routers/application';
+import { installBackButton } from '@/routers/back_button';
+import { NavigatorHost, pageNavigator } from '@/routers/navigator';
+import { Router } from '@/routers/router';
+import { Routes } from '@/routers/routers';
+import { EncryptUtil } from '@/utils/encrypt_utils';
+import { HttpUtils } from '@/utils/http_utils';
+import { installDesignUnit } from '@/utils/screen';
+import { installStyleTokens } from '@/utils/style';
+import './index.css';
+
+let started = false;
+
+/** Builds the router, publishes it and shows the first page; runs once. */
+function startApp(): void {
+  if (started) return;
+  started = true;
+  const router = new Router(pageNavigator);
+  Routes.configureRoutes(router);
+  Application.router = router;
+  installBackButton(pageNavigator);
+  void pageNavigator.replaceAll(<SplashPage />);
+}
+
+export function MyApp() {
+  useState(startApp);
+  return (
+    <>
+      <NavigatorHost />
+      <OverlayHost />
+    </>
+  );
+}
+
+function main(): void {
+  // A malformed key setting must stop start-up rather than send clear text later.
+  EncryptUtil.validateSettings();
+  installDesignUnit();
+  installStyleTokens();
+  void HttpUtils.init();
+  const color = new ThColorProvide();
+  createRoot(document.getElementById('root')!).render(
+    <StrictMode>
+      <ColorProvider value={color}>
+        <MyApp />
+      </ColorProvider>
+    </StrictMode>,
+  );
+  void statusBar.makeTransparent();
+}
+
+main();

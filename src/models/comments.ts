@@ -1,0 +1,4 @@
+import { envelopeRecord } from './envelope';
+
+export const Comments = envelopeRecord('Comments', 'object');
+export type Comments = InstanceType<typeof Comments>;

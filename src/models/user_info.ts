@@ -1,0 +1,4 @@
+import { envelopeRecord } from './envelope';
+
+export const UserInfo = envelopeRecord('UserInfo', 'object');
+export type UserInfo = InstanceType<typeof UserInfo>;

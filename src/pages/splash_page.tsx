@@ -1,0 +1,4 @@
+/** The first page of the app. */
+export function SplashPage() {
+  return <div className="page page-white" />;
+}

@@ -1,0 +1,25 @@
+import { isNative, platformName } from './native';
+
+export interface StatusBarPort {
+  /** Draws the app under a fully transparent status bar (Android). */
+  makeTransparent(): Promise<void>;
+  setStyle(style: { color?: string; dark?: boolean }): Promise<void>;
+}
+
+const noop: StatusBarPort = { async makeTransparent() {}, async setStyle() {} };
+
+const device: StatusBarPort = {
+  async makeTransparent() {
+    if (platformName !== 'android') return;
+    const { StatusBar } = await import('@capacitor/status-bar');
+    await StatusBar.setOverlaysWebView({ overlay: true });
+    await StatusBar.setBackgroundColor({ color: '#00000000' });
+  },
+  async setStyle({ color, dark }) {
+    const { StatusBar, Style } = await import('@capacitor/status-bar');
+    if (dark !== undefined) await StatusBar.setStyle({ style: dark ? Style.Dark : Style.Light });
+    if (color && platformName === 'android') await StatusBar.setBackgroundColor({ color });
+  },
+};
+
+export const statusBar: StatusBarPort = isNative ? device : noop;

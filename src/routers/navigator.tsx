@@ -1,0 +1,223 @@
+import { createContext, type ReactNode, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
+
+// An in-memory page stack. Covered pages stay mounted (hidden) so their state and scroll
+// survive; each push resolves its promise when that page is closed.
+
+export type Transition = 'inFromRight' | 'inFromBottom' | 'none';
+
+/** Slide duration in ms. */
+export const TRANSITION_MS = 250;
+
+type BackHandler = () => boolean;
+
+export interface PageEntry {
+  readonly key: number;
+  readonly element: ReactNode;
+  readonly transition: Transition;
+  leaving: boolean;
+  /** Leaving with its slide-out (only a popped top page slides out). */
+  sliding: boolean;
+  entering: boolean;
+  readonly backHandlers: BackHandler[];
+  readonly resolve: (result: unknown) => void;
+}
+
+type Listener = () => void;
+
+export class PageNavigator {
+  private pages: PageEntry[] = [];
+  private nextKey = 1;
+  private listeners = new Set<Listener>();
+  private snapshot: readonly PageEntry[] = [];
+  /** Called when back reaches the last page and nothing intercepts it. */
+  onRootBack: () => void = () => {};
+
+  subscribe = (l: Listener): (() => void) => {
+    this.listeners.add(l);
+    return () => this.listeners.delete(l);
+  };
+
+  getSnapshot = (): readonly PageEntry[] => this.snapshot;
+
+  private emit(): void {
+    this.snapshot = [...this.pages];
+    for (const l of [...this.listeners]) l();
+  }
+
+  /** Pages that are not on their way out, bottom first. */
+  get stack(): readonly PageEntry[] {
+    return this.pages.filter((p) => !p.leaving);
+  }
+
+  get top(): PageEntry | undefined {
+    const s = this.stack;
+    return s[s.length - 1];
+  }
+
+  private make(element: ReactNode, transition: Transition, resolve: (r: unknown) => void): PageEntry {
+    return {
+      key: this.nextKey++,
+      element,
+      transition,
+      leaving: false,
+      sliding: false,
+      entering: transition !== 'none',
+      backHandlers: [],
+      resolve,
+    };
+  }
+
+  private settle(entry: PageEntry): void {
+    if (!entry.entering) return;
+    setTimeout(() => {
+      entry.entering = false;
+      this.emit();
+    }, TRANSITION_MS);
+  }
+
+  /** Pushes a page; resolves with the pop result once it is closed. */
+  push<T = unknown>(element: ReactNode, transition: Transition = 'inFromRight'): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      const entry = this.make(element, transition, resolve as (r: unknown) => void);
+      this.pages.push(entry);
+      this.emit();
+      this.settle(entry);
+    });
+  }
+
+  /** Closes every page and leaves `element` alone on the stack. */
+  replaceAll<T = unknown>(element: ReactNode, transition: Transition = 'none'): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      const old = this.pages.filter((p) => !p.leaving);
+      for (const p of old) p.leaving = true;
+      const entry = this.make(element, transition, resolve as (r: unknown) => void);
+      this.pages = transition === 'none' ? [entry] : [...this.pages, entry];
+      this.emit();
+      for (const p of old) p.resolve(undefined);
+      if (transition !== 'none') {
+        setTimeout(() => {
+          this.pages = this.pages.filter((p) => !p.leaving);
+          this.emit();
+        }, TRANSITION_MS);
+      }
+      this.settle(entry);
+    });
+  }
+
+  /** Closes the top page unless it is the last one. Returns whether a page was closed. */
+  pop(result?: unknown): boolean {
+    const top = this.top;
+    if (!top || this.stack.length < 2) return false;
+    this.close(top, result);
+    return true;
+  }
+
+  /** Closes one page wherever it is in the stack. */
+  close(entry: PageEntry, result?: unknown): void {
+    if (entry.leaving || !this.pages.includes(entry)) return;
+    const animated = entry.transition !== 'none' && entry === this.top;
+    entry.leaving = true;
+    entry.sliding = animated;
+    if (animated) {
+      this.emit();
+      setTimeout(() => {
+        this.pages = this.pages.filter((p) => p !== entry);
+        this.emit();
+      }, TRANSITION_MS);
+    } else {
+      this.pages = this.pages.filter((p) => p !== entry);
+      this.emit();
+    }
+    entry.resolve(result);
+  }
+
+  /** Runs the back chain: the top page's handlers (newest first), else pops, else the root action. */
+  handleBack(): void {
+    const top = this.top;
+    if (!top) return;
+    for (let i = top.backHandlers.length - 1; i >= 0; i--) {
+      if (top.backHandlers[i]()) return;
+    }
+    if (!this.pop()) this.onRootBack();
+  }
+}
+
+export const pageNavigator = new PageNavigator();
+
+const PageContext = createContext<PageEntry | null>(null);
+
+/** The page this component is rendered in. */
+export function useCurrentPage(): PageEntry | null {
+  return useContext(PageContext);
+}
+
+/** True while the component's page is the top page. */
+export function usePageOnTop(): boolean {
+  const page = useCurrentPage();
+  const pages = useSyncExternalStore(pageNavigator.subscribe, pageNavigator.getSnapshot);
+  const visible = pages.filter((p) => !p.leaving);
+  return page === null || visible[visible.length - 1]?.key === page.key;
+}
+
+/** Intercepts back while this component's page is on top: return true to swallow it. */
+export function useBackHandler(handler: () => boolean): void {
+  const page = useCurrentPage();
+  const ref = useRef(handler);
+  ref.current = handler;
+  useEffect(() => {
+    if (!page) return;
+    const h: BackHandler = () => ref.current();
+    page.backHandlers.push(h);
+    return () => {
+      const i = page.backHandlers.indexOf(h);
+      if (i >= 0) page.backHandlers.splice(i, 1);
+    };
+  }, [page]);
+}
+
+/** Closes the page the caller is rendered in. */
+export function useClosePage(): (result?: unknown) => void {
+  const page = useCurrentPage();
+  return (result?: unknown) => {
+    if (page) pageNavigator.close(page, result);
+  };
+}
+
+function pageClass(entry: PageEntry, hidden: boolean): string {
+  const anim =
+    entry.transition === 'none'
+      ? ''
+      : entry.sliding
+        ? ` page-exit-${entry.transition}`
+        : entry.entering
+          ? ` page-enter-${entry.transition}`
+          : '';
+  return `nav-page${anim}${hidden ? ' nav-page-hidden' : ''}`;
+}
+
+/** Renders the stack; every page stays mounted, only the top ones are visible. */
+export function NavigatorHost({ navigator = pageNavigator }: { navigator?: PageNavigator }) {
+  const pages = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot);
+  // The highest page that is fully in place covers everything below it.
+  let cover = -1;
+  for (let i = pages.length - 1; i >= 0; i--) {
+    if (!pages[i].leaving && !pages[i].entering) {
+      cover = i;
+      break;
+    }
+  }
+  return (
+    <div className="nav-host">
+      {pages.map((entry, i) => (
+        <div
+          key={entry.key}
+          className={pageClass(entry, i < cover)}
+          style={{ zIndex: i + 1 }}
+          aria-hidden={i < cover || entry.leaving ? true : undefined}
+        >
+          <PageContext.Provider value={entry}>{entry.element}</PageContext.Provider>
+        </div>
+      ))}
+    </div>
+  );
+}

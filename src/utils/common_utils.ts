@@ -1,0 +1,24 @@
+export const CommonUtils = {
+  /** Cuts `list` into rows of `len`; a length of 1 or less gives the list itself as the one row. */
+  splitList<T>(list: T[], len: number): T[][] {
+    if (len <= 1) return [list];
+    const out: T[][] = [];
+    for (let start = 0; ; start += len) {
+      if (start + len < list.length) {
+        out.push(list.slice(start, start + len));
+      } else {
+        out.push(list.slice(start));
+        return out;
+      }
+    }
+  },
+
+  /** Percent-encodes, segment by segment, everything after the first `separator` of `url`. */
+  encodeUrl(url: string, separator: string): string {
+    const at = url.indexOf(separator);
+    if (at < 0 || separator === '') return url;
+    const head = url.slice(0, at);
+    const tail = url.slice(at + separator.length);
+    return head + separator + tail.split('/').map(encodeURIComponent).join('/');
+  },
+};

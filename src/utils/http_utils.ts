@@ -1,0 +1,440 @@
+import { createElement } from 'react';
+import { apiBase, config } from '@/config';
+import {
+  Answer,
+  BannerSpecial,
+  Banners,
+  Book,
+  BookCategory,
+  BookContent,
+  Books,
+  Bookshefl,
+  Comments,
+  CreateBook,
+  DataDictionarys,
+  type Envelope,
+  IsLogin,
+  isJsonObject,
+  Login,
+  News,
+  NewsOne,
+  Question,
+  Questions,
+  SpcialTypes,
+  StartPic,
+  SysUser,
+  UploadFile,
+  UserInfo,
+  VerificationCode,
+  Versions,
+  VipAgreement,
+  VipAuthorities,
+  VipAuthority,
+  VipLevels,
+} from '@/models';
+import type { EnvelopeRecord } from '@/models/envelope';
+import { Application } from '@/routers/application';
+import { pageNavigator } from '@/routers/navigator';
+import { log, maskText } from './log';
+import { getSessionValue, setSessionValue } from './session';
+
+/** A request's parameter map, as built by the calling screen. */
+export type Params = Record<string, unknown>;
+
+/** What a transport completes with: status, headers and the body (decoded when JSON). */
+export interface Reply {
+  status: number;
+  headers: Headers;
+  body: unknown;
+}
+
+/** A refused request: `value` is a reply with body -1 for 3xx, the number 0 for other statuses. */
+export class HttpFailure extends Error {
+  constructor(
+    readonly value: Reply | 0,
+    readonly status: number,
+  ) {
+    super(`request refused with status ${status}`);
+    this.name = 'HttpFailure';
+  }
+}
+
+/** Thrown by an operation whose transport completed with no reply (401, 403). */
+export class NoReplyError extends Error {
+  constructor(path: string) {
+    super(`no reply for ${path}`);
+    this.name = 'NoReplyError';
+  }
+}
+
+type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
+
+/** Paths sent without the session header, per method. */
+const NO_SESSION_HEADER: Record<Method, readonly string[]> = {
+  GET: ['/library-system/register/smsCode'],
+  POST: ['/library-cas/sms/verificationCode', '/library-statistics/appOpenStatistic'],
+  PUT: ['/library-system/sysUser/password/smsCode'],
+  DELETE: [],
+};
+
+/** The Authorization value for one request, or undefined for no header. */
+export function sessionHeader(method: Method, path: string, token: string | undefined): string | undefined {
+  if (NO_SESSION_HEADER[method].some((p) => path.startsWith(p))) return undefined;
+  if (method === 'GET' || method === 'POST') return token ? `Bearer ${token}` : undefined;
+  // PUT and DELETE always carry the header: "Bearer <token>" when stored (even empty), else empty.
+  return token === undefined ? '' : `Bearer ${token}`;
+}
+
+/** A value written into a path or query: its text form ("null" when absent), percent-encoded. */
+export function enc(value: unknown): string {
+  return encodeURIComponent(value === undefined || value === null ? 'null' : String(value));
+}
+
+/** key=value pairs in map order; a key without a value is sent alone. */
+export function queryString(params: Params | undefined): string {
+  if (!params) return '';
+  return Object.entries(params)
+    .map(([k, v]) =>
+      v === undefined || v === null ? encodeURIComponent(k) : `${encodeURIComponent(k)}=${enc(v)}`,
+    )
+    .join('&');
+}
+
+/** Joins base, path and query; collapses a doubled "/" after the scheme's "//". */
+export function joinAddress(base: string, path: string, params?: Params): string {
+  let url = `${base}${path}`.replace(/([^:/])\/{2,}/g, '$1/');
+  const q = queryString(params);
+  if (q) url += (path.includes('?') ? '&' : '?') + q;
+  return url;
+}
+
+/** Re-encodes a ready query text pair by pair, so its meaning stays but it cannot leave the query. */
+export function safeQueryText(text: unknown): string {
+  const raw = text === undefined || text === null ? 'null' : String(text);
+  return raw
+    .split('&')
+    .map((pair) => {
+      const eq = pair.indexOf('=');
+      const dec = (s: string) => {
+        try {
+          return decodeURIComponent(s.replace(/\+/g, ' '));
+        } catch {
+          return s;
+        }
+      };
+      return eq < 0
+        ? encodeURIComponent(dec(pair))
+        : `${encodeURIComponent(dec(pair.slice(0, eq)))}=${encodeURIComponent(dec(pair.slice(eq + 1)))}`;
+    })
+    .join('&');
+}
+
+async function readBody(res: Response): Promise<unknown> {
+  const text = await res.text();
+  const type = res.headers.get('content-type') ?? '';
+  if (type.includes('json') && text !== '') {
+    try {
+      return JSON.parse(text);
+    } catch {
+      return text;
+    }
+  }
+  return text;
+}
+
+const LOGIN_DELAY_MS = 400;
+
+// One pending login redirect and one no-permission page at a time.
+let loginPending = false;
+let noAuthOpen = false;
+
+function openLoginLater(): void {
+  if (loginPending) return;
+  loginPending = true;
+  setTimeout(() => {
+    loginPending = false;
+    void Application.router?.navigateTo('/login', { transition: 'inFromRight' });
+  }, LOGIN_DELAY_MS);
+}
+
+function openNoAuth(): void {
+  if (noAuthOpen) return;
+  noAuthOpen = true;
+  void import('@/pages/login/no_auth')
+    .then(({ NoAuth }) => pageNavigator.push(createElement(NoAuth)))
+    .catch((e) => log('NoAuth failed to open', e))
+    .finally(() => {
+      noAuthOpen = false;
+    });
+}
+
+function logExchange(method: string, url: string, init: RequestInit, status?: number, body?: unknown): void {
+  if (!import.meta.env.DEV) return;
+  const headers = Object.fromEntries(new Headers(init.headers).entries());
+  const sent = typeof init.body === 'string' ? init.body : init.body ? '[form data]' : '';
+  // Access tokens of outside applications travel as the reply's data.
+  const hideData = url.includes('/library-cas/');
+  const shown = hideData && isJsonObject(body) ? { ...body, data: '***' } : body;
+  log(`*** ${method} ${url}`, headers, sent, status === undefined ? '' : `<- ${status}`, shown ?? '');
+}
+
+export class HttpUtils {
+  /** The API base; every transport path is appended to it. */
+  static baseUrl2: string = apiBase();
+
+  private static ready?: Promise<void>;
+
+  /** Prepares the shared client; requests issued before it finishes wait for it. */
+  static init(): Promise<void> {
+    HttpUtils.ready ??= (async () => {
+      // The web build's cookie store is the browser's own (credentials: 'include').
+    })();
+    return HttpUtils.ready;
+  }
+
+  private static async send(method: Method, path: string, params?: Params, body?: Params | FormData) {
+    await HttpUtils.init();
+    const url = joinAddress(HttpUtils.baseUrl2, path, params);
+    const headers: Record<string, string> = {};
+    const auth = sessionHeader(method, path, await getSessionValue('auth-token'));
+    if (auth !== undefined) headers.Authorization = auth;
+    const init: RequestInit = { method, headers, redirect: 'manual', credentials: 'include' };
+    if (body instanceof FormData) {
+      init.body = body;
+    } else if (body !== undefined) {
+      headers['Content-Type'] = 'application/json; charset=utf-8';
+      init.body = JSON.stringify(body);
+    }
+    let res: Response;
+    try {
+      res = await fetch(url, init);
+    } catch (e) {
+      log(`*** ${method} ${maskText(url)} failed`, e);
+      throw e;
+    }
+    const status = res.type === 'opaqueredirect' ? 302 : res.status;
+    if ((status >= 200 && status < 300) || status === 304) {
+      const reply: Reply = { status, headers: res.headers, body: await readBody(res) };
+      logExchange(method, url, init, status, reply.body);
+      return reply;
+    }
+    logExchange(method, url, init, status);
+    if (status >= 300 && status < 400)
+      throw new HttpFailure({ status, headers: res.headers, body: -1 }, status);
+    if (status === 401) {
+      openLoginLater();
+      return undefined;
+    }
+    if (status === 403) {
+      openNoAuth();
+      return undefined;
+    }
+    throw new HttpFailure(0, status);
+  }
+
+  static _get2(path: string, params?: Params): Promise<Reply | undefined> {
+    return HttpUtils.send('GET', path, params);
+  }
+
+  static _post(path: string, body?: Params | FormData): Promise<Reply | undefined> {
+    return HttpUtils.send('POST', path, undefined, body);
+  }
+
+  static _put(path: string, body?: Params): Promise<Reply | undefined> {
+    return HttpUtils.send('PUT', path, undefined, body);
+  }
+
+  static _delete(path: string): Promise<Reply | undefined> {
+    return HttpUtils.send('DELETE', path);
+  }
+
+  /** Reads a reply body, which must be a JSON object, as record `R`. */
+  private static async read<D>(
+    record: EnvelopeRecord<D>,
+    path: string,
+    reply: Promise<Reply | undefined>,
+  ): Promise<Envelope<D>> {
+    const r = await reply;
+    if (!r) throw new NoReplyError(path);
+    if (!isJsonObject(r.body)) throw new TypeError(`${record.recordName}: reply body is not a JSON object`);
+    return record.fromJson(r.body);
+  }
+
+  private static get<D>(record: EnvelopeRecord<D>, path: string, params?: Params) {
+    return HttpUtils.read(record, path, HttpUtils._get2(path, params));
+  }
+
+  private static post<D>(record: EnvelopeRecord<D>, path: string, body: Params | FormData) {
+    return HttpUtils.read(record, path, HttpUtils._post(path, body));
+  }
+
+  private static put<D>(record: EnvelopeRecord<D>, path: string, body: Params) {
+    return HttpUtils.read(record, path, HttpUtils._put(path, body));
+  }
+
+  // ---- Catalogue ----
+  static getBooks = (p: Params = {}) => HttpUtils.get(Books, '/library-book/books', p);
+  static getBook = (p: Params) => HttpUtils.get(Book, `/library-book/book/${enc(p.id)}`);
+  static getBooksCategory = (p: Params) =>
+    HttpUtils.get(
+      BookCategory,
+      `/library-book/bookContents?bookId=${enc(p.id)}&pageNumber=${enc(p.pageNumber)}&pageSize=${enc(p.pageSize)}`,
+    );
+  static getBooksContent = (p: Params) =>
+    HttpUtils.get(BookContent, `/library-book/bookContent/${enc(p.id)}`, { pageSize: p.pageSize });
+  static getCircleBooks = (p: Params = {}) => HttpUtils.get(Books, '/library-book/circle/books', p);
+  static getLikes = (p: Params = {}) => HttpUtils.get(Books, '/library-book/like/books', p);
+  static getTodayRec = (p: Params = {}) => HttpUtils.get(Books, '/library-book/today/recommend/books', p);
+  static getBooksSpecial = (p: Params = {}) =>
+    HttpUtils.get(Books, '/library-book/specialSubjectTypeBooks', p);
+  static fetchDataDictionarys = (p: Params = {}) =>
+    HttpUtils.get(DataDictionarys, '/library-book/dataDictionarys', p);
+
+  // ---- Reading history and bookshelf ----
+  static getHistory = (p: Params = {}) => HttpUtils.get(Books, '/library-book/readingHistories', p);
+  static addHistory = (p: Params) => HttpUtils.post(Book, '/library-book/readingHistory', p);
+  static getBookShelves = (p: Params = {}) => HttpUtils.get(Bookshefl, '/library-book/bookshelves', p);
+  static addBookShelves = (p: Params) => HttpUtils.post(CreateBook, '/library-book/bookshelf', p);
+  static deleteBookShelf = (p: Params) => HttpUtils._delete(`/library-book/bookshelf/${enc(p.id)}`);
+
+  // ---- Comments, questions and answers ----
+  static getComments = (p: Params = {}) => HttpUtils.get(Comments, '/library-book/userComments', p);
+  static addComment = (p: Params) => HttpUtils.post(CreateBook, '/library-book/userComment', p);
+  static getQuestions = (p: Params = {}) => HttpUtils.get(Questions, '/library-book/questions', p);
+  static getQuestion = (p: Params) => HttpUtils.get(Question, `/library-book/question/${enc(p.id)}`);
+  static addQuestion = (p: Params) => HttpUtils.post(CreateBook, '/library-book/question', p);
+  static questionAnswers = (p: Params = {}) => HttpUtils.get(Answer, '/library-book/questionAnswers', p);
+  static answerQuestion = (p: Params) => HttpUtils.post(CreateBook, '/library-book/questionAnswer', p);
+
+  // ---- News ----
+  static getNews = (p: Params = {}) => HttpUtils.get(News, '/library-book/newses', p);
+  static getNewsOne = (p: Params) => HttpUtils.get(NewsOne, `/library-book/news/${enc(p.id)}`);
+  static getLocalNews = (p: Params = {}) => HttpUtils.get(News, '/library-book/phoneAppNewses', p);
+  static getLocalNewsOne = (p: Params) => HttpUtils.get(NewsOne, `/library-book/phoneAppNews/${enc(p.id)}`);
+
+  // ---- Content settings ----
+  static getMyBanner = (p: Params = {}) => {
+    log('请求新banner');
+    return HttpUtils.get(Banners, '/library-setting/banners', p);
+  };
+  static getMyBannerSpecial = (p: Params = {}) => {
+    log('请求新banner');
+    return HttpUtils.get(BannerSpecial, '/library-setting/specialSubjectBanners', p);
+  };
+  static getSpecialTypes = (p: Params = {}) =>
+    HttpUtils.get(SpcialTypes, '/library-setting/specialSubjectTypes', p);
+  static getPhoneIcons = (p: Params = {}) => HttpUtils.get(Books, '/library-setting/phoneApps', p);
+  static getThirdLinks = (p: Params = {}) =>
+    HttpUtils.get(Books, '/library-setting/specialSubjectDigitalResources', p);
+  static getThirdSpecialLinks = (p: Params = {}) => HttpUtils.get(Books, '/library-setting/appThemes', p);
+  static getStartPic = () => HttpUtils.get(StartPic, '/library-setting/splashAdvertisement');
+
+  // ---- User and account ----
+  static getUserInfo = (p: Params) => HttpUtils.get(UserInfo, `/library-system/sysUser/${enc(p.id)}`);
+  static updateUserInfo = (p: Params) => HttpUtils.put(SysUser, '/library-system/sysUser', p);
+  static getUserReadingTime = (p: Params) =>
+    HttpUtils.get(UserInfo, `/library-system/sysUserProperty/${enc(p.id)}`);
+  static updateUserReadTime = (p: Params) => HttpUtils.put(SysUser, '/library-system/sysUserProperty', p);
+  static updatePassword = (p: Params) =>
+    HttpUtils.put(
+      UserInfo,
+      `/library-system/sysUser/password/smsCode?phone=${enc(p.phone)}&smsCode=${enc(p.smsCode)}&password=${enc(p.password)}`,
+      p,
+    );
+  static sendSmgImageCode = (p: Params = {}) => HttpUtils.get(Books, '/library-system/register/smsCode', p);
+  static isLogin = () => HttpUtils.get(IsLogin, '/library-common/isLogin');
+  static uploadFile = (form: FormData) => HttpUtils.post(UploadFile, '/library-common/files', form);
+  static getSchool = (p: Params = {}) => HttpUtils.get(Books, '/library-setting/schools', p);
+
+  // ---- Outside applications ----
+  static thirdLogin = (p: Params = {}) =>
+    HttpUtils.get(VerificationCode, '/library-cas/thirdLogin/assessToken', p);
+  static thirdLogin2 = (p: Params) =>
+    HttpUtils.get(
+      VerificationCode,
+      `/library-cas/thirdLogin/assessToken?${safeQueryText(p.thirdAppName)}`,
+      {},
+    );
+
+  // ---- Membership and version ----
+  static getVipLevels = () => HttpUtils.get(VipLevels, '/library-setting/vipLevers');
+  static getVipAuthorities = () => HttpUtils.get(VipAuthorities, '/library-setting/vipAuthorities');
+  static getVipAuthority = (p: Params) =>
+    HttpUtils.get(VipAuthority, `/library-setting/vipAuthority/${enc(p.id)}`);
+  static getVipAgreement = () => HttpUtils.get(VipAgreement, '/library-setting/vipAgreements');
+  static getAppVersions = () => HttpUtils.get(Versions, '/library-setting/versionNewest');
+
+  // ---- Statistics: complete with the raw reply ----
+  static addHomeStatistic = (p: Params) => HttpUtils._post('/library-statistics/appOpenStatistic', p);
+  static addStatistic = (p: Params) => HttpUtils._post('/library-statistics/bookOpenStatistic', p);
+  static addContentStatistic = (p: Params) => HttpUtils._post('/library-statistics/bookReadingStatistic', p);
+  static addThirdAppStatistic = (p: Params) => HttpUtils._post('/library-statistics/thirdAppStatistic', p);
+
+  // ---- Session ----
+
+  /** The OAuth token endpoint's form body with the client's Basic header. */
+  static async tokenRequest(form: Record<string, string>): Promise<Response> {
+    await HttpUtils.init();
+    return fetch(`${HttpUtils.baseUrl2}/library-cas/oauth/token`, {
+      method: 'POST',
+      headers: {
+        Authorization: `Basic ${config.oauthClientCredential}`,
+        'Content-Type': 'application/x-www-form-urlencoded',
+      },
+      body: new URLSearchParams(form).toString(),
+      redirect: 'manual',
+      credentials: 'omit',
+    });
+  }
+
+  /** Renews the session from the stored refresh token, then opens the tab shell. */
+  async refToken(): Promise<void> {
+    const refresh = await getSessionValue('ref-token');
+    if (!refresh) return;
+    let status: number | undefined;
+    try {
+      const res = await HttpUtils.tokenRequest({
+        grant_type: 'refresh_token',
+        scope: 'all',
+        client_id: config.oauthClientId,
+        refresh_token: refresh,
+      });
+      status = res.type === 'opaqueredirect' ? 302 : res.status;
+      if (!((status >= 200 && status < 300) || status === 304)) throw new Error(`refresh refused: ${status}`);
+      const login = Login.fromJson(JSON.parse(await res.text()));
+      const user = login.currentUser ?? {};
+      const texts = [login.access_token, login.refresh_token, user.username, user.id, user.headPortraits];
+      if (!texts.every((t) => typeof t === 'string'))
+        throw new TypeError('Login: session values are not texts');
+      const [access, refreshNew, username, id, head] = texts as string[];
+      log(id);
+      void this._setToken(access, username, refreshNew, id, head);
+    } catch (e) {
+      void openTabShell();
+      log('refresh failed', status ?? '', e);
+    }
+  }
+
+  /** Stores the session, then makes the tab shell the only page. */
+  async _setToken(
+    accessToken: string,
+    userName: string,
+    refreshToken: string,
+    userId: string,
+    headPortraits: string,
+  ): Promise<void> {
+    await Promise.all([
+      setSessionValue('auth-token', accessToken),
+      setSessionValue('user-name', userName),
+      setSessionValue('ref-token', refreshToken),
+      setSessionValue('user-id', userId),
+      setSessionValue('head-pic', headPortraits),
+    ]).catch((e) => log('session write failed', e));
+    void openTabShell();
+  }
+}
+
+/** Replaces every page with the tab shell (resolves when that shell is closed). */
+export function openTabShell(): Promise<unknown> {
+  return Application.router.navigateTo('/home', { clearStack: true, transition: 'none' });
+}
