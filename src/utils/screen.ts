@@ -1,3 +1,5 @@
+import { statusBar } from '@/platform/status_bar';
+
 // Design-unit scaling from a 750 x 1334 design. CSS uses --du (one design unit in px).
 
 export const DESIGN_WIDTH = 750;
@@ -60,7 +62,7 @@ export const MyScreen = {
     return inset('top') + 56;
   },
   updateStatusBarStyle(style: { color?: string; dark?: boolean }): void {
-    void import('@/platform/status_bar').then((m) => m.statusBar.setStyle(style));
+    void statusBar.setStyle(style);
   },
 };
 

@@ -1,0 +1,38 @@
+import { isNative } from './native';
+
+/** Opens an outside address with the system (browser or store). */
+export interface BrowserPort {
+  /** Resolves false, opening nothing, unless `url` is an http(s) address. */
+  open(url: string): Promise<boolean>;
+}
+
+/** True for an absolute http: or https: address. */
+export function isWebAddress(url: unknown): url is string {
+  if (typeof url !== 'string') return false;
+  try {
+    const { protocol } = new URL(url);
+    return protocol === 'http:' || protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
+const web: BrowserPort = {
+  async open(url) {
+    if (!isWebAddress(url)) return false;
+    // A separate browsing context that cannot reach back into the app.
+    window.open(url, '_blank', 'noopener,noreferrer');
+    return true;
+  },
+};
+
+const device: BrowserPort = {
+  async open(url) {
+    if (!isWebAddress(url)) return false;
+    const { Browser } = await import('@capacitor/browser');
+    await Browser.open({ url });
+    return true;
+  },
+};
+
+export const browser: BrowserPort = isNative ? device : web;

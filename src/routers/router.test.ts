@@ -1,0 +1,87 @@
+import { describe, expect, it, vi } from 'vitest';
+import { captureLog } from '@/utils/log';
+import { PageNavigator } from './navigator';
+import { parseQuery, type RouteParams, Router } from './router';
+import { Routes } from './routers';
+
+/** A router with every path of the table registered, each handler returning its pattern and params. */
+function fullRouter() {
+  const router = new Router(new PageNavigator());
+  for (const [, path] of Routes.table) router.define(path, (params) => ({ path, params }) as never);
+  return router;
+}
+
+function match(path: string): { pattern: string; params: RouteParams } | undefined {
+  const m = fullRouter().matchRoute(path);
+  return m && { pattern: m.pattern, params: m.params };
+}
+
+describe('route matching', () => {
+  it.each<[string, string | undefined, RouteParams?]>([
+    ['/readDetails/123', '/readDetails/:id', { id: ['123'] }],
+    ['/readDetails/', '/readDetails/:id', { id: [''] }],
+    ['/readDetails', undefined],
+    ['/readDetailsItems/42/第一章 春', '/readDetailsItems/:id/:title', { id: ['42'], title: ['第一章 春'] }],
+    ['/readDetailsItems/42/%E6%98%A5', '/readDetailsItems/:id/:title', { id: ['42'], title: ['%E6%98%A5'] }],
+    ['/readDetails/7?from=push', '/readDetails/:id', { id: ['7'], from: ['push'] }],
+    ['/details?id=5', '/details', { id: ['5'] }],
+    ['/details?id=a+b%21&id=2&x', '/details', { id: ['a b!', '2'], x: [''] }],
+    ['/', '/', {}],
+    ['/history/x', undefined],
+    ['/rec/a/b', undefined],
+    ['/nowhere', undefined],
+    ['/recaudio/精品音频', '/recaudio/:title', { title: ['精品音频'] }],
+    ['/answerQues/9', '/answerQues/:id', { id: ['9'] }],
+    ['/answerQue/9', '/answerQue/:id', { id: ['9'] }],
+  ])('%s', (path, pattern, params) => {
+    const m = match(path);
+    expect(m?.pattern).toBe(pattern);
+    if (pattern) expect(m?.params).toEqual(params);
+  });
+
+  it('registers the 39 paths once each', () => {
+    const paths = Routes.table.map(([, p]) => p);
+    expect(paths).toHaveLength(39);
+    expect(new Set(paths).size).toBe(39);
+    expect(Routes.readDetails).toBe('/readDetails/:id');
+  });
+
+  it('keeps a malformed escape as it is', () => {
+    expect(parseQuery('q=%E4%zz&r=1')).toEqual({ q: ['%E4%zz'], r: ['1'] });
+  });
+});
+
+describe('navigation', () => {
+  it('prints the not-found line and pushes an empty page for an unknown path', async () => {
+    const nav = new PageNavigator();
+    const router = new Router(nav);
+    Routes.configureRoutes(router);
+    const cap = captureLog();
+    void router.navigateTo('/nowhere');
+    cap.stop();
+    expect(cap.lines).toContain('Error===>ROUTE WAS NOT FOUND!!!');
+    expect(nav.stack).toHaveLength(1);
+  });
+
+  it('prints the details line with the id', () => {
+    const router = new Router(new PageNavigator());
+    Routes.configureRoutes(router);
+    const cap = captureLog();
+    void router.navigateTo('/details?id=5');
+    cap.stop();
+    expect(cap.lines).toContain('index>details goodsID is 5');
+  });
+
+  it('navigates outside links only when they are routes', () => {
+    const router = new Router(new PageNavigator());
+    const handler = vi.fn(() => null);
+    router.define('/readDetails/:id', handler);
+    const cap = captureLog();
+    expect(router.navigateOutside('/readDetails/3', 'push')).toBe(true);
+    expect(router.navigateOutside('javascript:alert(1)', 'push')).toBe(false);
+    expect(router.navigateOutside(42, 'push')).toBe(false);
+    cap.stop();
+    expect(handler).toHaveBeenCalledTimes(1);
+    expect(cap.lines.filter((l) => l.startsWith('push: ignored link'))).toHaveLength(2);
+  });
+});

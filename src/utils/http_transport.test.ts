@@ -1,0 +1,198 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Application } from '@/routers/application';
+import { PageNavigator } from '@/routers/navigator';
+import { Router } from '@/routers/router';
+import { HttpFailure, HttpUtils, NoReplyError, sessionHeader } from './http_utils';
+import { captureLog } from './log';
+import { getSessionValue, removeSessionValue, setSessionValue } from './session';
+import { type Responder, recordingServer } from './test_server';
+
+let respond: Responder = () => ({ body: '{}' });
+let srv: Awaited<ReturnType<typeof recordingServer>>;
+const opened: string[] = [];
+
+beforeAll(async () => {
+  srv = await recordingServer((r) => respond(r));
+  HttpUtils.baseUrl2 = `${srv.base}/apis`;
+  const router = new Router(new PageNavigator());
+  for (const path of ['/login', '/home']) {
+    router.define(path, () => {
+      opened.push(path);
+      return null;
+    });
+  }
+  Application.router = router;
+});
+afterAll(() => srv.close());
+beforeEach(() => {
+  srv.requests.length = 0;
+  opened.length = 0;
+});
+
+describe('session header', () => {
+  it.each([
+    ['GET', '/library-book/books', 'T', 'Bearer T'],
+    ['GET', '/library-book/books', '', undefined],
+    ['GET', '/library-book/books', undefined, undefined],
+    ['GET', '/library-system/register/smsCode', 'T', undefined],
+    ['POST', '/library-book/question', 'T', 'Bearer T'],
+    ['POST', '/library-book/question', '', undefined],
+    ['POST', '/library-cas/sms/verificationCode?phone=1', 'T', undefined],
+    ['POST', '/library-statistics/appOpenStatistic', 'T', undefined],
+    ['PUT', '/library-system/sysUser', 'T', 'Bearer T'],
+    ['PUT', '/library-system/sysUser', '', 'Bearer '],
+    ['PUT', '/library-system/sysUser', undefined, ''],
+    ['PUT', '/library-system/sysUser/password/smsCode?phone=1', 'T', undefined],
+    ['DELETE', '/library-book/bookshelf/1', '', 'Bearer '],
+    ['DELETE', '/library-book/bookshelf/1', undefined, ''],
+  ] as const)('%s %s with token %j → %j', (method, path, token, header) => {
+    expect(sessionHeader(method, path, token)).toBe(header);
+  });
+});
+
+describe('reply statuses', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it.each([200, 204, 299])('%i completes with the reply', async (status) => {
+    respond = () => ({ status, body: status === 204 ? '' : '{"code":"200"}' });
+    const r = await HttpUtils._get2('/x');
+    expect(r?.status).toBe(status);
+  });
+
+  it('fails a redirect with a reply whose body is -1, without following it', async () => {
+    respond = () => ({ status: 302, headers: { location: '/elsewhere' } });
+    const e = await HttpUtils._get2('/x').catch((x) => x);
+    expect(e).toBeInstanceOf(HttpFailure);
+    expect((e as HttpFailure).value).toMatchObject({ body: -1 });
+    expect(srv.requests).toHaveLength(1);
+  });
+
+  it.each([400, 404, 500, 503])('%i fails with the value 0', async (status) => {
+    respond = () => ({ status, body: '{}' });
+    const e = await HttpUtils._post('/x', {}).catch((x) => x);
+    expect((e as HttpFailure).value).toBe(0);
+  });
+
+  it('401 completes empty and opens the login route 400 ms later, once for a burst', async () => {
+    respond = () => ({ status: 401, body: '' });
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    const results = await Promise.all([
+      HttpUtils._get2('/a'),
+      HttpUtils._put('/b', {}),
+      HttpUtils._delete('/c'),
+    ]);
+    expect(results).toEqual([undefined, undefined, undefined]);
+    vi.advanceTimersByTime(399);
+    expect(opened).toEqual([]);
+    vi.advanceTimersByTime(1);
+    expect(opened).toEqual(['/login']);
+  });
+
+  it('an operation fails when the transport completed without a reply', async () => {
+    respond = () => ({ status: 401, body: '' });
+    await expect(HttpUtils.getBook({ id: 1 })).rejects.toBeInstanceOf(NoReplyError);
+  });
+
+  it('a refused connection fails with the client error and opens nothing', async () => {
+    const saved = HttpUtils.baseUrl2;
+    HttpUtils.baseUrl2 = 'http://127.0.0.1:1/apis';
+    await expect(HttpUtils._get2('/x')).rejects.toThrow();
+    HttpUtils.baseUrl2 = saved;
+    expect(opened).toEqual([]);
+  });
+});
+
+describe('reply bodies', () => {
+  it.each([
+    ['a JSON list', '[]'],
+    ['a JSON text', '"x"'],
+    ['an empty body', ''],
+    ['not JSON', '<html>'],
+    ['a numeric code', '{"code":200}'],
+    ['a list where an object belongs', '{"code":"200","data":[]}'],
+  ])('an operation fails on %s', async (_, body) => {
+    respond = () => ({ body });
+    await expect(HttpUtils.getBooks({})).rejects.toThrow();
+  });
+
+  it('a failure code in the envelope still completes with the record', async () => {
+    respond = () => ({ body: '{"code":"500","msg":"bad"}' });
+    await expect(HttpUtils.getBooks({})).resolves.toMatchObject({ code: '500', msg: 'bad' });
+  });
+
+  it('a statistic completes with the raw reply whatever its body', async () => {
+    respond = () => ({ body: '[1,2]' });
+    await expect(HttpUtils.addStatistic({})).resolves.toMatchObject({ status: 200, body: [1, 2] });
+    await expect(HttpUtils.deleteBookShelf({ id: 1 })).resolves.toMatchObject({ status: 200 });
+  });
+
+  it('writes the banner line before sending, also when the request fails', async () => {
+    respond = () => ({ status: 500 });
+    const cap = captureLog();
+    await HttpUtils.getMyBanner({ position: '1' }).catch(() => {});
+    cap.stop();
+    expect(cap.lines[0]).toBe('请求新banner');
+  });
+});
+
+describe('refToken', () => {
+  const login = {
+    access_token: 'A2',
+    token_type: 'bearer',
+    refresh_token: 'R2',
+    expires_in: 3599.5,
+    scope: 'all',
+    currentUser: { id: 'u7', username: 'reader', headPortraits: '/avatars/u7.png' },
+    jti: 'j',
+  };
+
+  beforeEach(async () => {
+    await setSessionValue('auth-token', 'A1');
+    await setSessionValue('ref-token', 'R1');
+  });
+
+  it('sends nothing without a stored refresh token', async () => {
+    await removeSessionValue('ref-token');
+    await new HttpUtils().refToken();
+    expect(srv.requests).toHaveLength(0);
+    expect(opened).toEqual([]);
+  });
+
+  it('posts the refresh grant as a form with the Basic header, stores the session, then opens the shell', async () => {
+    respond = () => ({ body: JSON.stringify(login) });
+    await new HttpUtils().refToken();
+    await vi.waitFor(() => expect(opened).toEqual(['/home']));
+    const [req] = srv.requests;
+    expect(req.method).toBe('POST');
+    expect(req.url).toBe('/apis/library-cas/oauth/token');
+    expect(req.headers.authorization).toBe('Basic Zk9xTmQ3UvWb');
+    expect(req.headers['content-type']).toBe('application/x-www-form-urlencoded');
+    expect(Object.fromEntries(new URLSearchParams(req.body))).toEqual({
+      grant_type: 'refresh_token',
+      scope: 'all',
+      client_id: 'library-app',
+      refresh_token: 'R1',
+    });
+    expect(await getSessionValue('auth-token')).toBe('A2');
+    expect(await getSessionValue('ref-token')).toBe('R2');
+    expect(await getSessionValue('user-id')).toBe('u7');
+    expect(await getSessionValue('user-name')).toBe('reader');
+    expect(await getSessionValue('head-pic')).toBe('/avatars/u7.png');
+  });
+
+  it.each([
+    ['a refused refresh', () => ({ status: 400, body: '{}' })],
+    ['a body that is not JSON', () => ({ body: 'oops' })],
+    ['a mistyped value', () => ({ body: JSON.stringify({ ...login, expires_in: '3600' }) })],
+    [
+      'a numeric user id',
+      () => ({ body: JSON.stringify({ ...login, currentUser: { ...login.currentUser, id: 7 } }) }),
+    ],
+  ] as const)('%s opens the shell and keeps the stored tokens', async (_, r) => {
+    respond = r as Responder;
+    await new HttpUtils().refToken();
+    expect(opened).toEqual(['/home']);
+    expect(await getSessionValue('auth-token')).toBe('A1');
+    expect(await getSessionValue('ref-token')).toBe('R1');
+  });
+});
