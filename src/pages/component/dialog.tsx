@@ -6,15 +6,25 @@ import './overlay.css';
 export interface DialogOptions {
   /** A tap on the dimmed background (or back) closes the dialog with no result. */
   dismissible?: boolean;
+  /** Back closes the dialog with no result; defaults to `dismissible`. */
+  backDismisses?: boolean;
 }
 
-function DialogFrame({ children, dismiss }: { children: ReactNode; dismiss?: () => void }) {
+function DialogFrame({
+  children,
+  dismiss,
+  back,
+}: {
+  children: ReactNode;
+  dismiss?: () => void;
+  back?: () => void;
+}) {
   useEffect(() => {
     // While the dialog is up, back closes it (or is swallowed) instead of leaving the page.
     const top = pageNavigator.top;
     if (!top) return;
     const handler = () => {
-      dismiss?.();
+      back?.();
       return true;
     };
     top.backHandlers.push(handler);
@@ -22,7 +32,7 @@ function DialogFrame({ children, dismiss }: { children: ReactNode; dismiss?: () 
       const i = top.backHandlers.indexOf(handler);
       if (i >= 0) top.backHandlers.splice(i, 1);
     };
-  }, [dismiss]);
+  }, [back]);
   return (
     <div className="dialog-scrim" onClick={dismiss}>
       <div className="dialog-box" role="dialog" aria-modal="true" onClick={(e) => e.stopPropagation()}>
@@ -35,7 +45,7 @@ function DialogFrame({ children, dismiss }: { children: ReactNode; dismiss?: () 
 /** Shows a modal dialog; resolves with what `close` is given, or undefined when dismissed. */
 export function showDialog<T>(
   render: (close: (result?: T) => void) => ReactNode,
-  { dismissible = true }: DialogOptions = {},
+  { dismissible = true, backDismisses = dismissible }: DialogOptions = {},
 ): Promise<T | undefined> {
   return new Promise((resolve) => {
     let done = false;
@@ -46,7 +56,12 @@ export function showDialog<T>(
       resolve(result);
     };
     const remove = addOverlay(
-      <DialogFrame dismiss={dismissible ? () => close() : undefined}>{render(close)}</DialogFrame>,
+      <DialogFrame
+        dismiss={dismissible ? () => close() : undefined}
+        back={backDismisses ? () => close() : undefined}
+      >
+        {render(close)}
+      </DialogFrame>,
     );
   });
 }

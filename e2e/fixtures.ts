@@ -1,0 +1,72 @@
+import { test as base, expect, type Page } from '@playwright/test';
+
+export interface Fault {
+  path: string;
+  method?: string;
+  status?: number;
+  delayMs?: number;
+  body?: string;
+  contentType?: string;
+  times?: number;
+}
+
+export interface LoggedRequest {
+  method: string;
+  url: string;
+  headers: Record<string, string>;
+  body: unknown;
+}
+
+/** Test controls of the stand-in server, scoped to one test by the x-test-id header. */
+export class StandIn {
+  constructor(
+    private readonly page: Page,
+    readonly testId: string,
+  ) {}
+
+  private get api() {
+    return this.page.request;
+  }
+
+  /** Injects a fault that only this test's requests meet. */
+  async fault(fault: Fault): Promise<void> {
+    const r = await this.api.post('/__test/fault', { data: { ...fault, testId: this.testId } });
+    expect(r.ok()).toBe(true);
+  }
+
+  /** This test's requests, oldest first. */
+  async log(pathPrefix = ''): Promise<LoggedRequest[]> {
+    const r = await this.api.get(`/__test/log?testId=${encodeURIComponent(this.testId)}`);
+    const all = (await r.json()) as LoggedRequest[];
+    return all.filter((e) => e.url.startsWith(pathPrefix));
+  }
+
+  /** A fresh session of the demo reader. */
+  async token(): Promise<{ access_token: string; refresh_token: string; userId?: string }> {
+    const r = await this.api.post('/__test/token', { data: {} });
+    return r.json();
+  }
+
+  async lastSms(): Promise<{ phone: string; code: string }> {
+    return (await this.api.get('/__test/sms')).json();
+  }
+}
+
+/** Sets preferences before the app starts (web build: localStorage with the device prefix). */
+export async function presetPreferences(page: Page, values: Record<string, string>): Promise<void> {
+  await page.addInitScript((v) => {
+    if (sessionStorage.getItem('__preset')) return;
+    sessionStorage.setItem('__preset', '1');
+    for (const [k, val] of Object.entries(v)) localStorage.setItem(`CapacitorStorage.${k}`, val);
+  }, values);
+}
+
+export const test = base.extend<{ standIn: StandIn }>({
+  standIn: async ({ page }, use, info) => {
+    const id = `${info.workerIndex}-${info.testId}-${info.repeatEachIndex}-${info.retry}`;
+    await page.setExtraHTTPHeaders({ 'x-test-id': id });
+    await use(new StandIn(page, id));
+  },
+});
+
+export { expect };

@@ -1,0 +1,106 @@
+import { createElement } from 'react';
+import type { VerificationCode } from '@/models';
+import { pageNavigator } from '@/routers/navigator';
+import { HttpUtils } from '@/utils/http_utils';
+import { log } from '@/utils/log';
+
+// How item tiles open outside resources (storage place 3): as a web page, either at the item's
+// own address or at the outside application's login address with an access token.
+
+/** The outside-resource fields of an item record. */
+export interface OutsideFields {
+  /** Storage-place code; 3 marks an outside resource. */
+  savePosition?: number;
+  /** Direct web address of an outside resource; empty when there is none. */
+  thirdContentH5Url?: string;
+  /** Address at which the outside application accepts a token. */
+  loginH5Link?: string;
+  /** The outside application's name as the server knows it. */
+  thirdAppName?: string;
+}
+
+/** What a tap on an item does: the screen's own navigation, a token login, or the direct address. */
+export type TapPath = 'nav' | 'token' | 'direct';
+
+export function tapPath(item: OutsideFields): TapPath {
+  if (item.savePosition !== 3) return 'nav';
+  // An absent address counts as none, like the empty text.
+  return item.thirdContentH5Url ? 'direct' : 'token';
+}
+
+function isHttpAddress(url: unknown): url is string {
+  return typeof url === 'string' && /^https?:\/\/[^/]/i.test(url);
+}
+
+/** Pushes the outside-resource web page at `url`; anything but an http(s) address is ignored. */
+export async function openWebPage(url: unknown, title: unknown, source = 'web page'): Promise<void> {
+  if (!isHttpAddress(url)) {
+    log(`${source}: not a web address, ignored`, String(url));
+    return;
+  }
+  try {
+    // Loaded on first use so the web view stays out of the first bundle.
+    const { WebViewExample } = await import('@/pages/home/webview_pages');
+    void pageNavigator.push(
+      createElement(WebViewExample, { url, title: typeof title === 'string' ? title : '' }),
+      'inFromRight',
+    );
+  } catch (e) {
+    log(`${source}: web page failed to open`, e);
+  }
+}
+
+/** `loginH5Link` with the token as a query value ("&" when it already has a query). */
+export function tokenAddress(loginH5Link: string, token: string): string {
+  return `${loginH5Link}${loginH5Link.includes('?') ? '&' : '?'}token=${encodeURIComponent(token)}`;
+}
+
+/** The token of a token reply; undefined when the server refused or sent none. */
+export function tokenOf(reply: VerificationCode | undefined): string | undefined {
+  if (!reply || (reply.code !== undefined && reply.code !== '200')) return undefined;
+  return reply.data ? reply.data : undefined;
+}
+
+/**
+ * Asks for a token with `requestToken`, then opens `loginH5Link` with it. Nothing is requested
+ * for an address that is not http(s); a refusal opens nothing. Each call opens its own page.
+ */
+export async function openWithToken(
+  requestToken: () => Promise<VerificationCode>,
+  loginH5Link: unknown,
+  title: unknown,
+  source: string,
+): Promise<void> {
+  if (!isHttpAddress(loginH5Link)) {
+    log(`${source}: not a web address, ignored`, String(loginH5Link));
+    return;
+  }
+  let token: string | undefined;
+  try {
+    token = tokenOf(await requestToken());
+  } catch (e) {
+    log(`${source}: token request failed`, e);
+    return;
+  }
+  if (token === undefined) {
+    log(`${source}: no token, nothing opened`);
+    return;
+  }
+  await openWebPage(tokenAddress(loginH5Link, token), title, source);
+}
+
+/** Opens an outside application as its logged-in user (token from `thirdLogin`); returns at once. */
+export function navToThird(thirdAppName: unknown, loginH5Link: unknown, title: unknown): Promise<void> {
+  return openWithToken(() => HttpUtils.thirdLogin({ thirdAppName }), loginH5Link, title, 'navToThird');
+}
+
+/** Runs the tap rule of an item tile; `nav` is the screen's own navigation. */
+export function tapItem(
+  item: OutsideFields & { title?: string },
+  nav: () => void,
+  path = tapPath(item),
+): void {
+  if (path === 'nav') nav();
+  else if (path === 'token') void navToThird(item.thirdAppName, item.loginH5Link, item.title);
+  else void openWebPage(item.thirdContentH5Url, item.title, 'outside resource');
+}

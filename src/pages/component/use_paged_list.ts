@@ -1,0 +1,149 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { type JsonObject, pageItems } from '@/models';
+import { log } from '@/utils/log';
+
+/** What a load ends in, as the refresh footer shows it: more may follow, it failed, or the list is complete. */
+export type LoadState = 'idle' | 'failed' | 'end';
+
+/** A list reply: `data` holds "data" (the page's items), "pageNumber" (the number to send next) and "pageTotal". */
+export interface PageReply {
+  data?: JsonObject;
+}
+
+export interface PagedListOptions<T> {
+  /** Loads the first page on mount (default true). */
+  auto?: boolean;
+  /** The items of one page (default: the objects of its "data" list). */
+  select?: (page: JsonObject | undefined) => T[];
+  /** Context of the log line when a page fails. */
+  label?: string;
+}
+
+export interface PagedList<T> {
+  items: T[];
+  /** A page is in flight. */
+  loading: boolean;
+  /** The last failure; cleared by the next page that arrives. */
+  error: unknown;
+  /** The last page has arrived. */
+  end: boolean;
+  /** At least one page of the current list has arrived. */
+  loaded: boolean;
+  /**
+   * Starts again from the first page; a page still in flight is dropped. The old items stay
+   * until the first page arrives, or go at once with `clear` (then, should the reload fail,
+   * the next `loadMore` asks for the first page).
+   */
+  reload(options?: { clear?: boolean }): Promise<LoadState>;
+  /** Appends the next page; while a page is in flight it returns that load instead of starting another. */
+  loadMore(): Promise<LoadState>;
+}
+
+interface Snapshot<T> {
+  items: T[];
+  loading: boolean;
+  error: unknown;
+  end: boolean;
+  loaded: boolean;
+}
+
+/** The page number to send after `page`, or undefined when there is none. */
+function nextPageNumber(page: JsonObject | undefined, sent: number): number | undefined {
+  const next = page?.pageNumber;
+  const total = page?.pageTotal;
+  if (typeof next !== 'number' || typeof total !== 'number') return undefined;
+  // A number that does not advance would fetch a page already shown.
+  if (next >= total || next <= sent) return undefined;
+  return next;
+}
+
+/**
+ * A list loaded page by page: sends 0 first, then each reply's "pageNumber", until it equals
+ * "pageTotal". One page is in flight at a time; a reload supersedes it.
+ */
+export function usePagedList<T = JsonObject>(
+  fetchPage: (pageNumber: number) => Promise<PageReply | undefined>,
+  {
+    auto = true,
+    select = pageItems as unknown as (page: JsonObject | undefined) => T[],
+    label = 'paged list',
+  }: PagedListOptions<T> = {},
+): PagedList<T> {
+  const [snap, setSnap] = useState<Snapshot<T>>({
+    items: [],
+    loading: auto,
+    error: undefined,
+    end: false,
+    loaded: false,
+  });
+  const latest = useRef({ fetchPage, select, label });
+  latest.current = { fetchPage, select, label };
+  // Replies of an older generation are dropped.
+  const generation = useRef(0);
+  // The page number to send next; undefined once the last page has arrived.
+  const cursor = useRef<number | undefined>(0);
+  const inFlight = useRef<{ generation: number; load: Promise<LoadState> } | null>(null);
+
+  const load = useCallback((pageNumber: number, replace: boolean): Promise<LoadState> => {
+    const gen = generation.current;
+    const { fetchPage: fetch, select: pick, label: context } = latest.current;
+    setSnap((s) => (s.loading ? s : { ...s, loading: true }));
+    const run = (async (): Promise<LoadState> => {
+      try {
+        const reply = await fetch(pageNumber);
+        if (gen !== generation.current) return 'idle';
+        const items = pick(reply?.data);
+        const next = nextPageNumber(reply?.data, pageNumber);
+        cursor.current = next;
+        setSnap((s) => ({
+          items: replace ? items : [...s.items, ...items],
+          loading: false,
+          error: undefined,
+          end: next === undefined,
+          loaded: true,
+        }));
+        return next === undefined ? 'end' : 'idle';
+      } catch (e) {
+        if (gen !== generation.current) return 'idle';
+        log(`${context}: page ${pageNumber} failed`, e);
+        setSnap((s) => ({ ...s, loading: false, error: e }));
+        return 'failed';
+      } finally {
+        if (inFlight.current?.generation === gen) inFlight.current = null;
+      }
+    })();
+    inFlight.current = { generation: gen, load: run };
+    return run;
+  }, []);
+
+  const reload = useCallback(
+    ({ clear = false }: { clear?: boolean } = {}): Promise<LoadState> => {
+      generation.current++;
+      if (clear) {
+        cursor.current = 0;
+        setSnap((s) => ({ ...s, items: [], end: false, loaded: false }));
+      }
+      return load(0, true);
+    },
+    [load],
+  );
+
+  const loadMore = useCallback((): Promise<LoadState> => {
+    if (inFlight.current) return inFlight.current.load;
+    const next = cursor.current;
+    if (next === undefined) return Promise.resolve('end');
+    return load(next, next === 0);
+  }, [load]);
+
+  useEffect(() => {
+    if (auto) void reload();
+    return () => {
+      // Nothing that arrives after unmounting is applied.
+      generation.current++;
+      inFlight.current = null;
+    };
+    // Runs once: later option changes do not restart the list.
+  }, []);
+
+  return { ...snap, reload, loadMore };
+}
