@@ -32,13 +32,13 @@ export function isSecureDownload(url: unknown): url is string {
 }
 
 /** The native side: downloads into the app's cache and hands the file to the package installer. */
-interface ApkUpdaterPlugin {
+export interface ApkUpdaterPlugin {
   update(options: { url: string; fileName: string }): Promise<void>;
   addListener(event: 'updateEvent', handler: (event: UpdateEvent) => void): Promise<PluginListenerHandle>;
 }
 
-function deviceUpdater(): UpdaterPort {
-  const plugin = registerPlugin<ApkUpdaterPlugin>('ApkUpdater');
+/** The updater over the native plugin; refuses anything but an https package address. */
+export function apkUpdater(plugin: ApkUpdaterPlugin): UpdaterPort {
   return {
     canInstall: true,
     async start(url, fileName, onEvent) {
@@ -66,4 +66,7 @@ const unavailable: UpdaterPort = {
   },
 };
 
-export const updater: UpdaterPort = isNative && platformName === 'android' ? deviceUpdater() : unavailable;
+export const updater: UpdaterPort =
+  isNative && platformName === 'android'
+    ? apkUpdater(registerPlugin<ApkUpdaterPlugin>('ApkUpdater'))
+    : unavailable;

@@ -40,7 +40,8 @@ export const videoPlayerHandler: RouteHandler = () => emptyPage();
 export const readCategoryHandler: RouteHandler = () => emptyPage();
 
 // Screens of the app join below as they are built.
-export const homeHandler: RouteHandler | undefined = undefined;
+const HomeShell = lazyScreen(() => import('@/pages/index_widget').then((m) => m.IndexWidget));
+export const homeHandler: RouteHandler = () => <HomeShell />;
 export const loginHandler: RouteHandler | undefined = undefined;
 export const videoDetailsHandler: RouteHandler | undefined = undefined;
 export const readDetailsHandler: RouteHandler | undefined = undefined;
@@ -73,7 +74,8 @@ export const guessRecHandler: RouteHandler | undefined = undefined;
 export const newBookRecHandler: RouteHandler | undefined = undefined;
 export const passResetHandler: RouteHandler | undefined = undefined;
 export const userInfoHandler: RouteHandler | undefined = undefined;
-export const scanHandler: RouteHandler | undefined = undefined;
+const HomeScanScreen = lazyScreen(() => import('@/pages/home/home_scan').then((m) => m.HomeScan));
+export const scanHandler: RouteHandler = () => <HomeScanScreen />;
 export const specialHandler: RouteHandler | undefined = undefined;
 
 export { first as firstParam };

@@ -1,0 +1,121 @@
+// @vitest-environment jsdom
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { config } from '@/config';
+import { frameSandbox, frameWebView, navigationAllowed } from './webview';
+
+const own = location.origin;
+
+afterEach(() => {
+  config.serverBase = '';
+  document.body.innerHTML = '';
+});
+
+describe('navigation rule', () => {
+  const blocked = ['https://video.example/'];
+  it.each([
+    ['https://res.example/a', true],
+    ['http://res.example/a', true],
+    ['https://video.example/', false],
+    ['https://video.example/watch?v=1', false],
+    ['https://video.example.evil/', true],
+    ['javascript:alert(1)', false],
+    ['data:text/html,x', false],
+    ['file:///etc/hosts', false],
+    ['about:blank', false],
+    ['not a url', false],
+  ])('%s allowed: %s', (url, allowed) => {
+    expect(navigationAllowed(url, blocked)).toBe(allowed);
+  });
+
+  it('an empty prefix blocks nothing', () => {
+    expect(navigationAllowed('https://res.example/', [''])).toBe(true);
+  });
+});
+
+describe('frame sandbox', () => {
+  it.each([
+    ['', `${own}/pages/theme.html`, true],
+    ['', 'https://res.example/a', false],
+    ['https://library.example', 'https://library.example/pages/x', true],
+    ['https://library.example', `${own}/pages/theme.html`, false],
+  ])('server base %j, page %s keeps its origin: %s', (base, url, same) => {
+    config.serverBase = base;
+    const sandbox = frameSandbox(url).split(' ');
+    expect(sandbox).toEqual(expect.arrayContaining(['allow-scripts', 'allow-forms', 'allow-popups']));
+    expect(sandbox.includes('allow-same-origin')).toBe(same);
+    expect(sandbox.some((f) => f.startsWith('allow-top'))).toBe(false);
+  });
+});
+
+describe('frame web view', () => {
+  function make(url: string, extra: Parameters<typeof frameWebView.create>[1] | object = {}) {
+    const host = document.createElement('div');
+    document.body.appendChild(host);
+    const options = {
+      url,
+      onNavigation: vi.fn(),
+      onPageStarted: vi.fn(),
+      onChannelMessage: vi.fn(),
+      ...extra,
+    };
+    const handle = frameWebView.create(host, options);
+    return { host, handle, options, frame: host.querySelector('iframe') };
+  }
+
+  it('refuses an address that is not http(s)', () => {
+    const host = document.createElement('div');
+    expect(() => frameWebView.create(host, { url: 'javascript:alert(1)' })).toThrow();
+    expect(host.childElementCount).toBe(0);
+  });
+
+  it('loads an allowed address in a sandboxed frame', () => {
+    const { frame, options } = make('https://res.example/a');
+    expect(frame?.getAttribute('src')).toBe('https://res.example/a');
+    expect(frame?.getAttribute('sandbox')).toBe('allow-scripts allow-forms allow-popups');
+    expect(options.onNavigation).toHaveBeenCalledWith('https://res.example/a', true);
+    expect(options.onPageStarted).toHaveBeenCalledWith('https://res.example/a');
+  });
+
+  it('does not load a first address under the blocked prefix', () => {
+    const { frame, options } = make('https://video.example/x', {
+      blockedPrefixes: ['https://video.example/'],
+    });
+    expect(frame?.hasAttribute('src')).toBe(false);
+    expect(options.onNavigation).toHaveBeenCalledWith('https://video.example/x', false);
+    expect(options.onPageStarted).not.toHaveBeenCalled();
+  });
+
+  it('takes channel messages only from its own frame', () => {
+    const { frame, options, handle } = make('https://res.example/a', { channel: 'appobject' });
+    const other = make('https://res.example/b').frame;
+    const post = (source: Window | null, data: unknown) =>
+      window.dispatchEvent(new MessageEvent('message', { data, origin: 'https://res.example', source }));
+    post(frame!.contentWindow, '/readDetails/1');
+    post(other!.contentWindow, '/readDetails/2');
+    post(window, '/readDetails/3');
+    post(null, '/readDetails/4');
+    expect(options.onChannelMessage).toHaveBeenCalledTimes(1);
+    expect(options.onChannelMessage).toHaveBeenCalledWith('/readDetails/1', 'https://res.example');
+    handle.destroy();
+    expect(frame!.isConnected).toBe(false);
+  });
+
+  it('a view without a channel passes no messages on', () => {
+    const { frame, options } = make('https://res.example/a');
+    window.dispatchEvent(
+      new MessageEvent('message', {
+        data: '/x',
+        origin: 'https://res.example',
+        source: frame!.contentWindow,
+      }),
+    );
+    expect(options.onChannelMessage).not.toHaveBeenCalled();
+  });
+
+  it('cannot move in the history of a page it cannot read', async () => {
+    const { handle } = make('https://res.example/a');
+    const c = await handle.controller;
+    expect(await c.canGoBack()).toBe(false);
+    expect(await c.canGoForward()).toBe(false);
+  });
+});
