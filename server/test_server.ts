@@ -1,0 +1,57 @@
+// Starts a stand-in with test controls on a free port, for the server's own tests.
+import type { AddressInfo } from 'node:net';
+import type { FastifyInstance } from 'fastify';
+import { buildServer, type ServerOptions } from './app';
+import { DEMO } from './fixtures';
+import { loadSettings } from './settings';
+
+/** A JSON reply read back in tests; its shape is what the assertions check. */
+// biome-ignore lint/suspicious/noExplicitAny: replies are inspected dynamically
+export type Json = any;
+
+export interface TestServer {
+  app: FastifyInstance;
+  /** "http://127.0.0.1:<port>" */
+  base: string;
+  /** fetch relative to `base` */
+  fetch(path: string, init?: RequestInit): Promise<Response>;
+  /** fetch and parse a JSON reply */
+  json(path: string, init?: RequestInit): Promise<{ status: number; body: Json }>;
+  /** a fresh access token for a fixture user (the demo reader by default) */
+  token(userId?: string, expiresIn?: number): Promise<string>;
+  close(): Promise<void>;
+}
+
+export async function startTestServer(opts: ServerOptions = {}): Promise<TestServer> {
+  const app = await buildServer({ testControls: true, ...opts });
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
+  const doFetch = (path: string, init?: RequestInit) => fetch(base + path, init);
+  const json = async (path: string, init?: RequestInit) => {
+    const r = await doFetch(path, init);
+    const text = await r.text();
+    return { status: r.status, body: text === '' ? undefined : JSON.parse(text) };
+  };
+  return {
+    app,
+    base,
+    fetch: doFetch,
+    json,
+    async token(userId = DEMO.id, expiresIn?: number) {
+      const r = await json('/__test/token', {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ userId, expiresIn }),
+      });
+      return r.body.access_token as string;
+    },
+    close: () => app.close(),
+  };
+}
+
+export const bearer = (token: string) => ({ authorization: `Bearer ${token}` });
+export const jsonBody = (body: unknown, token?: string): RequestInit => ({
+  headers: { 'content-type': 'application/json', ...(token ? bearer(token) : {}) },
+  body: JSON.stringify(body),
+});
+export const basicAuth = () => ({ authorization: `Basic ${loadSettings().oauthClientCredential}` });
