@@ -1,0 +1,324 @@
+import { readFileSync } from 'node:fs';
+import type { Page } from '@playwright/test';
+import { parseEnv } from '../server/settings';
+import { expect, presetPreferences, type StandIn, test } from './fixtures';
+import {
+  type ConsoleLines,
+  postingTheme,
+  RESOURCES,
+  serveList,
+  openHome as startApp,
+  THEMES,
+  watch,
+} from './fixtures/web_pages';
+
+// The embedded web pages, opened from the home feed's outside-resource tiles: loading cover,
+// history buttons, the blocked prefix, and the script channel of the special pages.
+
+const T0 = new Date('2026-03-01T09:00:00+08:00').getTime();
+/** Opens the home tab, then stops the clock: from here on only the test moves time. */
+async function openHome(page: Page): Promise<void> {
+  await startApp(page, T0);
+  await page.clock.pauseAt(T0 + 60_000);
+}
+
+/** The blocked prefix the client was built with (.env, overridden by the build's environment). */
+function blockedPrefix(): string {
+  let fromFile: Record<string, string> = {};
+  try {
+    fromFile = parseEnv(readFileSync(new URL('../.env', import.meta.url), 'utf8'));
+  } catch {
+    // no .env: only the environment counts
+  }
+  return (process.env.VITE_WEBVIEW_BLOCKED_PREFIX ?? fromFile.VITE_WEBVIEW_BLOCKED_PREFIX ?? '').trim();
+}
+
+const webPage = (page: Page) => page.locator('.webview-page');
+const frame = (page: Page) => page.frameLocator('.webview-page iframe');
+
+/** Taps a tile and waits until the web page is there; with `settle`, until it has slid in. */
+async function openTile(page: Page, name: string, settle = true): Promise<void> {
+  await page.getByRole('button', { name }).first().click();
+  await expect(webPage(page)).toBeVisible();
+  if (settle) await page.clock.runFor(300);
+}
+
+/** A logged-in reader: outside applications give their tokens only to one. */
+async function logIn(page: Page, standIn: StandIn): Promise<void> {
+  const session = await standIn.token();
+  await presetPreferences(page, { 'auth-token': session.access_token });
+}
+
+async function finishedLoads(out: ConsoleLines, count: number): Promise<void> {
+  await expect
+    .poll(() => out.lines.filter((l) => l.startsWith('Page finished loading: ')).length)
+    .toBe(count);
+}
+
+test('an outside resource opens under its cover, which goes one second after the first page has loaded', async ({
+  page,
+  standIn,
+}) => {
+  const out = await watch(page);
+  await logIn(page, standIn);
+  await openHome(page);
+  // The clock stands still until the first page has loaded, so the cover's second starts there.
+  await openTile(page, '数字阅读馆', false);
+  await expect(page.locator('.page-bar-title').last()).toHaveText('数字阅读馆');
+  const cover = page.getByTestId('webview-cover');
+  for (const text of [
+    '读者您好！',
+    '正在跳转至图书馆数据库',
+    '请在数据库',
+    '搜索栏',
+    '搜索所需书籍进入阅读学习！',
+  ]) {
+    await expect(cover.getByText(text, { exact: true })).toBeVisible();
+  }
+  await finishedLoads(out, 1);
+  const finished = out.lines.find((l) => l.startsWith('Page finished loading: '))!;
+  expect(finished).toMatch(/\/pages\/third\.html\?token=\*\*\*$/);
+
+  await page.clock.runFor(999);
+  await expect(cover).toBeVisible();
+  await page.clock.runFor(1);
+  await expect(cover).toHaveCount(0);
+  await expect(frame(page).getByText('已通过图书馆账号登录')).toBeVisible();
+
+  // A later page inside the view never brings the cover back.
+  await frame(page).getByRole('link', { name: '进入资源页' }).click();
+  await finishedLoads(out, 2);
+  await page.clock.runFor(2000);
+  await expect(cover).toHaveCount(0);
+  await expect(frame(page).getByText('来源：third')).toBeVisible();
+});
+
+test('the history buttons move in the page history and say when there is none', async ({
+  page,
+  baseURL,
+  standIn,
+}) => {
+  const out = await watch(page);
+  await logIn(page, standIn);
+  const here = baseURL!;
+  await serveList(page, RESOURCES, [
+    {
+      id: 'wv1',
+      name: '翻页测试资源',
+      photoLink: '/resources/r1.png',
+      thirdAppName: 'szydg',
+      loginH5Link: `${here}/pages/webview/history.html`,
+      link: '',
+      state: 1,
+    },
+  ]);
+  await openHome(page);
+  await openTile(page, '翻页测试资源');
+  const back = page.getByRole('button', { name: '上一页' });
+  const forward = page.getByRole('button', { name: '下一页' });
+  await expect(frame(page).getByRole('heading')).toHaveText('第1页');
+
+  await back.click();
+  const noBack = page.getByRole('status').filter({ hasText: '没有上一页了' });
+  await expect(noBack).toBeVisible();
+  await page.clock.runFor(3900);
+  await expect(noBack).toBeVisible();
+  await page.clock.runFor(100);
+  await expect(noBack).toHaveCount(0);
+
+  await forward.click();
+  await expect(page.getByRole('status').filter({ hasText: '没有下一页了！' })).toBeVisible();
+  await page.clock.runFor(4000);
+
+  await frame(page).getByRole('link', { name: '下一个页面' }).click();
+  await expect(frame(page).getByRole('heading')).toHaveText('第2页');
+  await back.click();
+  await expect(frame(page).getByRole('heading')).toHaveText('第1页');
+  await forward.click();
+  await expect(frame(page).getByRole('heading')).toHaveText('第2页');
+  await finishedLoads(out, 4);
+
+  // The reload button loads the same page again and keeps the history.
+  await page.getByRole('button', { name: '刷新' }).click();
+  await finishedLoads(out, 5);
+  await expect(frame(page).getByRole('heading')).toHaveText('第2页');
+  await back.click();
+  await expect(frame(page).getByRole('heading')).toHaveText('第1页');
+
+  // The system back closes the page although the view could go forward and back.
+  await frame(page).getByRole('link', { name: '下一个页面' }).click();
+  await expect(frame(page).getByRole('heading')).toHaveText('第2页');
+  await page.goBack();
+  await page.clock.runFor(300);
+  await expect(webPage(page)).toHaveCount(0);
+  await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
+});
+
+test('a news item that is a web page opens under the spinner and has no forward history', async ({
+  page,
+}) => {
+  const out = await watch(page);
+  await openHome(page);
+  await page.getByRole('button', { name: '本地特色' }).click();
+  await page.clock.runFor(300);
+  await page.getByText('本地非遗：剪纸').click();
+  await expect(webPage(page)).toBeVisible();
+  await expect(page.locator('.page-bar-title').last()).toHaveText('详情');
+  const cover = page.getByTestId('webview-cover');
+  await expect(cover.getByRole('progressbar')).toBeVisible();
+  await expect(cover).toHaveText('');
+  await finishedLoads(out, 1);
+  await page.clock.runFor(1000);
+  await expect(cover).toHaveCount(0);
+  await expect(frame(page).getByRole('heading', { name: '本地非遗：剪纸' })).toBeVisible();
+
+  await page.getByRole('button', { name: '下一页' }).click();
+  await expect(page.getByRole('status').filter({ hasText: 'No forward history item' })).toBeVisible();
+  await page.getByRole('button', { name: '上一页' }).click();
+  await expect(page.getByRole('status').filter({ hasText: '没有上一页了' })).toBeVisible();
+});
+
+test('a link under the blocked prefix does nothing in an outside resource page', async ({
+  page,
+  baseURL,
+  standIn,
+}) => {
+  const prefix = blockedPrefix();
+  test.skip(prefix === '', 'the build has no blocked prefix (VITE_WEBVIEW_BLOCKED_PREFIX)');
+  const out = await watch(page);
+  await logIn(page, standIn);
+  const here = baseURL!;
+  await serveList(page, RESOURCES, [
+    {
+      id: 'wv2',
+      name: '拦截测试资源',
+      photoLink: '/resources/r1.png',
+      thirdAppName: 'szydg',
+      loginH5Link: `${here}/pages/webview/history.html`,
+      link: '',
+      state: 1,
+    },
+  ]);
+  await openHome(page);
+  await openTile(page, '拦截测试资源');
+  await finishedLoads(out, 1);
+  await page.clock.runFor(1000);
+  await expect(frame(page).getByRole('heading')).toHaveText('第1页');
+  const target = `${prefix}watch?v=1`;
+  const inner = page.frames().find((f) => f.url().includes('/pages/webview/history.html'))!;
+  await inner.evaluate((href) => {
+    const a = document.createElement('a');
+    a.href = href;
+    a.textContent = '视频链接';
+    document.body.append(a);
+  }, target);
+  await frame(page).getByRole('link', { name: '视频链接' }).click();
+  await expect.poll(() => out.lines).toContain(`blocking navigation to ${target}`);
+  await page.clock.runFor(500);
+  await expect(frame(page).getByRole('heading')).toHaveText('第1页');
+  expect(inner.url()).toContain('/pages/webview/history.html');
+});
+
+test('a themed page opens a route over itself, and closing it returns to the same loaded page', async ({
+  page,
+  baseURL,
+}) => {
+  const out = await watch(page);
+  const here = baseURL!;
+  await serveList(page, THEMES, [postingTheme(here, '路由专题', '/scanCode')]);
+  await openHome(page);
+  await openTile(page, '路由专题');
+  await expect(page.getByTestId('webview-cover').getByText('正在跳转至专题页面')).toBeVisible();
+  await expect(page.getByRole('button', { name: '上一页' })).toHaveCount(0);
+  await finishedLoads(out, 1);
+  await page.clock.runFor(1000);
+
+  await frame(page).getByRole('button', { name: '发送消息' }).click();
+  await page.clock.runFor(300);
+  await expect(page.getByText('扫码读书')).toBeVisible();
+  expect(out.lines).toContain('前端交互: /scanCode');
+  await page.clock.runFor(300);
+
+  await page.getByRole('button', { name: '返回' }).last().click();
+  await page.clock.runFor(300);
+  await expect(page.getByText('扫码读书')).toHaveCount(0);
+  await expect(frame(page).getByText('消息：/scanCode')).toBeVisible();
+  expect(out.lines.filter((l) => l.startsWith('Page finished loading: '))).toHaveLength(1);
+});
+
+test("the stand-in's themed page opens a book's details over itself", async ({ page }) => {
+  const out = await watch(page);
+  await openHome(page);
+  await openTile(page, '诗词里的春天');
+  await finishedLoads(out, 1);
+  await page.clock.runFor(1000);
+  await frame(page).getByRole('button', { name: '阅读《唐诗选》' }).click();
+  await expect.poll(() => out.lines).toContain('前端交互: /readDetails/b118');
+  test.fixme(
+    out.lines.includes('appobject: ignored link /readDetails/b118'),
+    'the book-details route "/readDetails/:id" is not registered in this build yet',
+  );
+  await page.clock.runFor(300);
+  await expect(page.locator('.nav-page')).toHaveCount(3);
+  await expect(page.getByTestId('empty-page')).toHaveCount(0);
+});
+
+test('channel messages that are no route, or come from another origin, open nothing', async ({
+  page,
+  baseURL,
+}) => {
+  const out = await watch(page);
+  const here = baseURL!;
+  // The same server under another name is another origin; its frame gets no origin of its own.
+  const foreign = here.replace('127.0.0.1', 'localhost');
+  const cases = [
+    { theme: postingTheme(here, '问候专题', 'hello'), line: 'appobject: ignored link hello' },
+    {
+      theme: postingTheme(here, '外站专题', '/scanCode', foreign),
+      line: 'appobject: ignored a message from null',
+    },
+  ];
+  await serveList(
+    page,
+    THEMES,
+    cases.map((c) => c.theme),
+  );
+  await openHome(page);
+  for (const [i, c] of cases.entries()) {
+    await openTile(page, c.theme.name);
+    await finishedLoads(out, i + 1);
+    await page.clock.runFor(1000);
+    await frame(page).getByRole('button', { name: '发送消息' }).click();
+    await expect.poll(() => out.lines).toContain(c.line);
+    await page.clock.runFor(300);
+    await expect(page.getByText('扫码读书')).toHaveCount(0);
+    await page.getByRole('button', { name: '返回' }).last().click();
+    await page.clock.runFor(300);
+    await expect(webPage(page)).toHaveCount(0);
+  }
+});
+
+test('an address that is not http(s) opens no web page', async ({ page }) => {
+  const out = await watch(page);
+  const dialogs: string[] = [];
+  page.on('dialog', (d) => {
+    dialogs.push(d.message());
+    void d.dismiss();
+  });
+  await serveList(page, THEMES, [
+    {
+      id: '1',
+      name: '脚本专题',
+      photoLink: '/resources/t1.png',
+      link: 'javascript:alert(document.domain)//',
+      state: 1,
+    },
+  ]);
+  await openHome(page);
+  await page.getByRole('button', { name: '脚本专题' }).click();
+  await page.clock.runFor(600);
+  await expect(webPage(page)).toHaveCount(0);
+  await expect(page.locator('iframe')).toHaveCount(0);
+  expect(out.lines.some((l) => l.startsWith('web view: refused'))).toBe(true);
+  expect(dialogs).toEqual([]);
+});
