@@ -35,7 +35,7 @@ export default defineConfig({
     command: 'npx tsx server/main.ts',
     url: `http://127.0.0.1:${port}/apis/library-setting/versionNewest`,
     reuseExistingServer: false,
-    env: { PORT: String(port), STATIC_DIR: 'dist', TEST_CONTROLS: '1' },
+    env: { PORT: String(port), STATIC_DIR: process.env.E2E_DIST ?? 'dist', TEST_CONTROLS: '1' },
     stdout: 'ignore',
   },
 });

@@ -11,12 +11,15 @@ if (!chromium) {
 const run = (cmd, args, env = {}) =>
   spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } }).status ?? 1;
 
-if (run('npx', ['vite', 'build', '--logLevel', 'warn']) !== 0) process.exit(1);
+// A build of its own, so a concurrent `npm start` or bench run cannot change what is tested.
+const outDir = 'dist-e2e';
+if (run('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', outDir, '--emptyOutDir']) !== 0) process.exit(1);
 const port = await freePort();
 process.exit(
   run('npx', ['playwright', 'test', ...process.argv.slice(2)], {
     CHROMIUM_PATH: chromium,
     E2E_PORT: String(port),
+    E2E_DIST: outDir,
     TZ: 'Asia/Shanghai',
   }),
 );
