@@ -1,0 +1,176 @@
+// How fast the home feed's first batch appears on a slow phone (Chromium with 4x CPU throttling),
+// against the time a blank page takes on the same server. Prints figures; never fails on a time.
+//
+// What is measured, per cold run (new browser context, empty cache):
+//   splash   navigation start -> the splash page has painted
+//   feed     the tab shell has painted -> the feed's first batch has painted (banner area, menus,
+//            outside resources and the three special-topic sections "教师园地", "学生阅读", "家庭教育")
+//   app      splash + feed: time to content without the seconds a reader spends at the splash
+//            (the bench taps "跳过" as soon as the splash shows)
+//   blank    navigation start -> a blank page from the same server has painted
+// The figures are medians over the runs; "ratio" is app / blank.
+//
+// Usage: npm run bench:home [-- --no-build] [-- --runs N]
+import { spawn, spawnSync } from 'node:child_process';
+import { chromium } from '@playwright/test';
+import { findChromium, INSTALL_HINT } from '../scripts/find_chromium.mjs';
+import { freePort } from '../scripts/free_port.mjs';
+
+const args = process.argv.slice(2);
+const runsAt = args.indexOf('--runs');
+const RUNS = runsAt >= 0 ? Math.max(1, Number(args[runsAt + 1]) || 5) : 5;
+const THROTTLE = 4;
+const TOPICS = ['教师园地', '学生阅读', '家庭教育'];
+
+const executablePath = findChromium();
+if (!executablePath) {
+  console.error(INSTALL_HINT);
+  process.exit(1);
+}
+
+if (!args.includes('--no-build')) {
+  const r = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
+  if (r.status !== 0) process.exit(r.status ?? 1);
+}
+
+const port = await freePort();
+const base = `http://127.0.0.1:${port}`;
+// Own process group, so the server and the tools it starts stop together.
+const server = spawn('npx', ['tsx', 'server/main.ts'], {
+  env: { ...process.env, PORT: String(port), STATIC_DIR: 'dist' },
+  stdio: ['ignore', 'ignore', 'inherit'],
+  detached: true,
+});
+const stopServer = () => {
+  try {
+    process.kill(-server.pid, 'SIGTERM');
+  } catch {
+    // already gone
+  }
+};
+process.on('exit', stopServer);
+
+async function waitForServer() {
+  for (let i = 0; i < 150; i++) {
+    try {
+      const r = await fetch(`${base}/apis/library-setting/versionNewest`);
+      if (r.ok) return;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  throw new Error('stand-in server did not start');
+}
+
+/** In the page: the time (ms after navigation start) of the first frame at which each mark holds. */
+function watchMarks(topics) {
+  const marks = {};
+  window.__benchMarks = marks;
+  const has = (sel) => document.querySelector(sel) !== null;
+  const checks = {
+    painted: () => document.body !== null,
+    splash: () =>
+      [...document.querySelectorAll('button')].some((b) => b.textContent?.trim().endsWith('跳过')),
+    shell: () =>
+      [...document.querySelectorAll('[role="tab"]')].some((t) => t.textContent?.trim() === '首页') &&
+      has('[data-testid="home-header"]'),
+    feed: () =>
+      has('.recommend-banner') &&
+      has('nav.rec-menus button') &&
+      has('.third-res-section') &&
+      topics.every((t) => has(`section[aria-label="${t}"]`)),
+  };
+  const tick = (now) => {
+    for (const [name, check] of Object.entries(checks)) {
+      if (marks[name] === undefined && check()) marks[name] = now;
+    }
+    if (Object.keys(marks).length < Object.keys(checks).length) requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+}
+
+async function newPage(browser) {
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 667 },
+    deviceScaleFactor: 2,
+    hasTouch: true,
+    isMobile: true,
+    locale: 'zh-CN',
+  });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+  await page.addInitScript(watchMarks, TOPICS);
+  return { context, page };
+}
+
+const marks = (page) => page.evaluate(() => window.__benchMarks);
+
+async function runApp(browser) {
+  const { context, page } = await newPage(browser);
+  await page.goto(`${base}/`);
+  await page.getByRole('button', { name: /跳过$/ }).click({ timeout: 30_000 });
+  await page.waitForFunction(() => window.__benchMarks?.feed !== undefined, null, { timeout: 60_000 });
+  const m = await marks(page);
+  await context.close();
+  return { splash: m.splash, feed: m.feed - m.shell, app: m.splash + (m.feed - m.shell) };
+}
+
+async function runBlank(browser) {
+  const { context, page } = await newPage(browser);
+  await page.route(`${base}/__bench_blank`, (route) =>
+    route.fulfill({
+      contentType: 'text/html',
+      body: '<!doctype html><html><head><meta charset="utf-8"></head><body></body></html>',
+    }),
+  );
+  await page.goto(`${base}/__bench_blank`);
+  await page.waitForFunction(() => window.__benchMarks?.painted !== undefined);
+  const m = await marks(page);
+  await context.close();
+  return m.painted;
+}
+
+const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b);
+  const mid = Math.floor(s.length / 2);
+  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
+};
+const ms = (n) => `${n.toFixed(0).padStart(6)} ms`;
+
+try {
+  await waitForServer();
+  const browser = await chromium.launch({
+    executablePath,
+    args: ['--disable-gpu', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
+  });
+  // One warm-up of each, not counted: the first launch pays for disk caches.
+  await runApp(browser);
+  await runBlank(browser);
+  const app = [];
+  const blank = [];
+  for (let i = 0; i < RUNS; i++) {
+    app.push(await runApp(browser));
+    blank.push(await runBlank(browser));
+  }
+  await browser.close();
+
+  const splash = median(app.map((r) => r.splash));
+  const feed = median(app.map((r) => r.feed));
+  const total = median(app.map((r) => r.app));
+  const empty = median(blank);
+  console.log(`home feed, ${RUNS} cold runs, CPU throttled ${THROTTLE}x, phone viewport (medians):`);
+  console.log(`  splash  navigation start -> splash painted        ${ms(splash)}`);
+  console.log(`  feed    shell painted -> first batch painted      ${ms(feed)}`);
+  console.log(`  app     splash + feed (time to content)           ${ms(total)}`);
+  console.log(`  blank   navigation start -> blank page painted    ${ms(empty)}`);
+  console.log(
+    `  ratio   app / blank                               ${(total / empty).toFixed(2).padStart(9)}`,
+  );
+} catch (e) {
+  console.error('bench failed:', e instanceof Error ? e.message : e);
+  process.exitCode = 1;
+} finally {
+  stopServer();
+}

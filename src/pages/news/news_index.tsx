@@ -1,0 +1,97 @@
+import type { JsonObject } from '@/models';
+import { fileUrl, NetImage } from '@/pages/component/net_image';
+import { RefreshContainer } from '@/pages/component/refresh_container';
+import { ShadowContainer } from '@/pages/component/shadow_container';
+import { openItem } from '@/pages/home/section_targets';
+import { useTabList } from '@/pages/home/use_tab_list';
+import { HttpUtils } from '@/utils/http_utils';
+import { log } from '@/utils/log';
+import { h } from '@/utils/screen';
+import './news_index.css';
+
+/** "createTime" (ms since 1970 UTC) as the local date yyyy-MM-dd; empty when absent. */
+export function newsDate(createTime: unknown): string {
+  if (typeof createTime !== 'number' || !Number.isFinite(createTime)) return '';
+  const d = new Date(createTime);
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${String(d.getFullYear()).padStart(4, '0')}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+}
+
+function text(v: unknown): string {
+  return v === undefined || v === null ? '' : String(v);
+}
+
+export interface NewsEntryProps {
+  /** Picture address, see `fileUrl`. */
+  imgSrc?: string;
+  date: string;
+  title: string;
+  onTap: () => void;
+}
+
+/** One news entry: picture left, title and date right, in a shadowed card. */
+export function NewsEntry({ imgSrc, date, title, onTap }: NewsEntryProps) {
+  return (
+    <div className="news-entry-block">
+      <ShadowContainer>
+        <button type="button" className="news-entry" onClick={onTap}>
+          <span className="news-entry-frame">
+            {/* 160 units of the design height. */}
+            <NetImage src={imgSrc} fit="fill" className="news-entry-pic" style={{ height: h(160) }} />
+          </span>
+          <span className="news-entry-text">
+            <span className="news-entry-title">{title}</span>
+            <span className="news-entry-date">{date}</span>
+          </span>
+        </button>
+      </ShadowContainer>
+    </div>
+  );
+}
+
+/** The entry of a library news record. */
+export function NewsItem({ record, handleNav }: { record: JsonObject; handleNav: (id: string) => void }) {
+  return (
+    <NewsEntry
+      imgSrc={fileUrl(record.photoUrl)}
+      date={newsDate(record.createTime)}
+      title={text(record.title)}
+      onTap={() => handleNav(text(record.id))}
+    />
+  );
+}
+
+function handleNav(id: string): void {
+  openItem('newsDetails', id);
+}
+
+const fetchNews = (pageNumber: number) =>
+  HttpUtils.getNews({ sortColumn: 'createTime', sortType: 'false', pageNumber });
+
+/** The news page's banners (position "2"), asked on start and on every refresh; not shown. */
+function fetchBanner(): void {
+  HttpUtils.getMyBanner({ position: '2' }).catch((e) => log('news banner failed', e));
+}
+
+/** The "新闻" page of the home tab: the library's news, newest first, page by page. */
+export function NewsIndex() {
+  const list = useTabList(
+    (pageNumber) => {
+      if (pageNumber === 0) fetchBanner();
+      return fetchNews(pageNumber);
+    },
+    { label: 'news', clearOnReload: false },
+  );
+  return (
+    <RefreshContainer
+      enablePullDown
+      enablePullUp
+      handlePullDown={list.handlePullDown}
+      handlePullUp={list.handlePullUp}
+    >
+      {list.items.map((record, i) => (
+        <NewsItem key={text(record.id) || i} record={record} handleNav={handleNav} />
+      ))}
+    </RefreshContainer>
+  );
+}

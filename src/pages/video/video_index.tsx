@@ -1,0 +1,56 @@
+import { itemFields } from '@/pages/component/item_record';
+import { RefreshContainer } from '@/pages/component/refresh_container';
+import { VideoItem } from '@/pages/component/video_item';
+import { openItem } from '@/pages/home/section_targets';
+import { useTabList } from '@/pages/home/use_tab_list';
+import { HttpUtils } from '@/utils/http_utils';
+import './video_index.css';
+
+const HEADER_COLOR = 0xffcfd8dc;
+const WHITE = 0xffffffff;
+
+// No page size: the server's default applies.
+const fetchVideos = (pageNumber: number) =>
+  HttpUtils.getBooks({ type: 3, pageNumber, sortColumn: 'createTime', sortType: 'false' });
+
+function handleNav(id: string): void {
+  openItem('videoDetails', id);
+}
+
+/** The "视频" page of the home tab: all videos, newest first, page by page. */
+export function VideoIndex() {
+  const list = useTabList(fetchVideos, { label: 'videos', clearOnReload: true });
+  return (
+    <RefreshContainer
+      enablePullDown
+      enablePullUp
+      handlePullDown={list.handlePullDown}
+      handlePullUp={list.handlePullUp}
+      headerColor={HEADER_COLOR}
+    >
+      {list.items.map((item, i) => {
+        const f = itemFields(item);
+        return (
+          <div key={f.id ?? i} className="video-index-entry">
+            <div className="video-index-card">
+              <VideoItem
+                imgSrc={f.imgSrc}
+                title={f.title}
+                subTitle={f.subTitle}
+                des={f.des}
+                isFree={f.isFree}
+                id={f.id}
+                savePosition={f.savePosition}
+                thirdContentH5Url={f.thirdContentH5Url}
+                loginH5Link={f.loginH5Link}
+                thirdAppName={f.thirdAppName}
+                handleNav={handleNav}
+                dividerColor={WHITE}
+              />
+            </div>
+          </div>
+        );
+      })}
+    </RefreshContainer>
+  );
+}
