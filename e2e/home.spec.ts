@@ -213,7 +213,7 @@ test.describe('home tab', () => {
     await drag(page, { x: 320, y: 450 }, { x: 40, y: 455 }, 8);
     await expect(tab(page, '图书')).toHaveAttribute('aria-selected', 'true');
     await expect.poll(() => headerColor(page)).toBe('rgb(0, 0, 0)');
-    await expect(page.locator('.books-index-row').first()).toBeVisible();
+    await expect(page.locator('.paged-tab-row').first()).toBeVisible();
     await drag(page, { x: 40, y: 450 }, { x: 320, y: 455 }, 8);
     await expect(tab(page, '推荐')).toHaveAttribute('aria-selected', 'true');
     // The feed was kept as it was.
@@ -440,7 +440,7 @@ test.describe('list pages', () => {
   test('"图书" pages to its end and then asks no more', async ({ page, standIn }) => {
     await openHome(page);
     await tab(page, '图书').click();
-    const rows = page.locator('.books-index-row');
+    const rows = page.locator('.paged-tab-row');
     await expect(rows).toHaveCount(10);
     await pullUp(page);
     await expect(rows).toHaveCount(20);
@@ -455,14 +455,14 @@ test.describe('list pages', () => {
       [0, 1, 2].map((n) => `${BOOKS}?type=1&pageNumber=${n}&sortColumn=createTime&sortType=false`),
     );
     // No book shows twice.
-    const titles = await page.locator('.books-index-row .mini-list-title').allTextContents();
+    const titles = await page.locator('.paged-tab-row .mini-list-title').allTextContents();
     expect(new Set(titles).size).toBe(titles.length);
   });
 
   test('"图书" empties at once on a pull-down and shows the first page again', async ({ page, standIn }) => {
     await openHome(page);
     await tab(page, '图书').click();
-    const rows = page.locator('.books-index-row');
+    const rows = page.locator('.paged-tab-row');
     await expect(rows).toHaveCount(10);
     await pullUp(page);
     await expect(rows).toHaveCount(20);
@@ -473,7 +473,7 @@ test.describe('list pages', () => {
   });
 
   for (const [name, type, rowClass, opens] of [
-    ['音频', 2, '.audio-index-row', 'home: open /audioDetails/a204'],
+    ['音频', 2, '.paged-tab-row', 'home: open /audioDetails/a204'],
     ['视频', 3, '.video-index-entry', 'home: open /videoDetails/v305'],
   ] as const) {
     test(`"${name}" shows its one page, asks no more, and opens an item`, async ({ page, standIn }) => {

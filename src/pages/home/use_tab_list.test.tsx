@@ -16,18 +16,24 @@ describe('useTabList', () => {
     });
     const { result } = renderHook(() => useTabList(fetchPage, { label: 'test', clearOnReload: true }));
     await waitFor(() => expect(result.current.items).toHaveLength(2));
-    act(() => result.current.handlePullUp());
+    act(() => {
+      void result.current.handlePullUp();
+    });
     await waitFor(() => expect(result.current.items).toHaveLength(4));
 
     fail = true;
-    act(() => result.current.handlePullDown());
+    act(() => {
+      void result.current.handlePullDown();
+    });
     expect(result.current.items).toEqual([]);
     await waitFor(() => expect(fetchPage).toHaveBeenCalledTimes(3));
     await new Promise((r) => setTimeout(r, 0));
     expect(result.current.items).toEqual([]);
 
     fail = false;
-    act(() => result.current.handlePullUp());
+    act(() => {
+      void result.current.handlePullUp();
+    });
     await waitFor(() => expect(result.current.items.map((i) => i.id)).toEqual(['p0a', 'p0b']));
     expect(fetchPage.mock.calls.map((c) => c[0])).toEqual([0, 1, 0, 0]);
   });
@@ -43,7 +49,9 @@ describe('useTabList', () => {
     );
     const { result } = renderHook(() => useTabList(fetchPage, { label: 'test', clearOnReload: false }));
     await waitFor(() => expect(result.current.items.map((i) => i.id)).toEqual(['old']));
-    act(() => result.current.handlePullDown());
+    act(() => {
+      void result.current.handlePullDown();
+    });
     expect(result.current.items.map((i) => i.id)).toEqual(['old']);
     await act(async () => release());
     await waitFor(() => expect(result.current.items.map((i) => i.id)).toEqual(['new']));

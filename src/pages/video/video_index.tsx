@@ -1,12 +1,10 @@
 import { itemFields } from '@/pages/component/item_record';
-import { RefreshContainer } from '@/pages/component/refresh_container';
 import { VideoItem } from '@/pages/component/video_item';
+import { PagedTab } from '@/pages/home/paged_tab';
 import { openItem } from '@/pages/home/section_targets';
-import { useTabList } from '@/pages/home/use_tab_list';
 import { HttpUtils } from '@/utils/http_utils';
 import './video_index.css';
 
-const HEADER_COLOR = 0xffcfd8dc;
 const WHITE = 0xffffffff;
 
 // No page size: the server's default applies.
@@ -19,16 +17,11 @@ function handleNav(id: string): void {
 
 /** The "视频" page of the home tab: all videos, newest first, page by page. */
 export function VideoIndex() {
-  const list = useTabList(fetchVideos, { label: 'videos', clearOnReload: true });
   return (
-    <RefreshContainer
-      enablePullDown
-      enablePullUp
-      handlePullDown={list.handlePullDown}
-      handlePullUp={list.handlePullUp}
-      headerColor={HEADER_COLOR}
-    >
-      {list.items.map((item, i) => {
+    <PagedTab
+      fetchPage={fetchVideos}
+      label="videos"
+      renderItem={(item, i) => {
         const f = itemFields(item);
         return (
           <div key={f.id ?? i} className="video-index-entry">
@@ -50,7 +43,7 @@ export function VideoIndex() {
             </div>
           </div>
         );
-      })}
-    </RefreshContainer>
+      }}
+    />
   );
 }
