@@ -28,49 +28,39 @@ type Loader = () => Promise<unknown>;
 // Literal patterns: the bundler keeps only the files that exist.
 const MODULES: Record<string, Loader> = import.meta.glob([
   '/src/pages/recommend/new_book.tsx',
-  '/src/pages/recommend/new_books.tsx',
   '/src/pages/recommend/icons_index.tsx',
-  '/src/pages/recommend/icons_search.tsx',
   '/src/pages/recommend/icons_search_widget.tsx',
   '/src/pages/category/category_all.tsx',
-  '/src/pages/login/login_widget.tsx',
   '/src/pages/login/login_page.tsx',
   '/src/pages/news/local_news.tsx',
   '/src/pages/news/local_details.tsx',
   '/src/pages/home/webview_pages.tsx',
 ]);
 
-/** Where each screen may live, first match wins. */
-const SCREEN_FILES: Record<ScreenName, readonly string[]> = {
-  NewBook: ['/src/pages/recommend/new_book.tsx', '/src/pages/recommend/new_books.tsx'],
-  CategoryAll: ['/src/pages/category/category_all.tsx'],
-  IconsIndex: ['/src/pages/recommend/icons_index.tsx'],
-  IconsSearchWidget: [
-    '/src/pages/recommend/icons_search.tsx',
-    '/src/pages/recommend/icons_search_widget.tsx',
-  ],
-  LoginPage: ['/src/pages/login/login_widget.tsx', '/src/pages/login/login_page.tsx'],
-  LocalNews: ['/src/pages/news/local_news.tsx'],
-  LocalDetails: ['/src/pages/news/local_details.tsx'],
-  WebViewExample: ['/src/pages/home/webview_pages.tsx'],
-  WebViewSpecial: ['/src/pages/home/webview_pages.tsx'],
-  WebViewNews: ['/src/pages/home/webview_pages.tsx'],
+/** The module each screen lives in. */
+const SCREEN_FILES: Record<ScreenName, string> = {
+  NewBook: '/src/pages/recommend/new_book.tsx',
+  CategoryAll: '/src/pages/category/category_all.tsx',
+  IconsIndex: '/src/pages/recommend/icons_index.tsx',
+  IconsSearchWidget: '/src/pages/recommend/icons_search_widget.tsx',
+  LoginPage: '/src/pages/login/login_page.tsx',
+  LocalNews: '/src/pages/news/local_news.tsx',
+  LocalDetails: '/src/pages/news/local_details.tsx',
+  WebViewExample: '/src/pages/home/webview_pages.tsx',
+  WebViewSpecial: '/src/pages/home/webview_pages.tsx',
+  WebViewNews: '/src/pages/home/webview_pages.tsx',
 };
 
 /** The module loaders a screen can come from; replaceable in tests. */
 export const screenModules = { modules: MODULES };
 
 async function loadScreen<S extends ScreenName>(name: S): Promise<ComponentType<ScreenProps[S]> | undefined> {
-  for (const file of SCREEN_FILES[name]) {
-    const load = screenModules.modules[file];
-    if (!load) continue;
-    const mod = (await load()) as Record<string, unknown>;
-    const screen = mod[name];
-    if (typeof screen === 'function' || (typeof screen === 'object' && screen !== null)) {
-      return screen as ComponentType<ScreenProps[S]>;
-    }
-  }
-  return undefined;
+  const load = screenModules.modules[SCREEN_FILES[name]];
+  if (!load) return undefined;
+  const screen = ((await load()) as Record<string, unknown>)[name];
+  return typeof screen === 'function' || (typeof screen === 'object' && screen !== null)
+    ? (screen as ComponentType<ScreenProps[S]>)
+    : undefined;
 }
 
 /**
