@@ -115,3 +115,8 @@ export function pageItems(page: JsonObject | undefined): JsonObject[] {
   const list = page?.data;
   return Array.isArray(list) ? list.filter(isJsonObject) : [];
 }
+
+/** A JSON value as display text: "" for absent or null, else its text form. */
+export function textOf(v: unknown): string {
+  return v === undefined || v === null ? '' : String(v);
+}

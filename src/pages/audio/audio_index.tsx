@@ -1,6 +1,6 @@
 import { itemFields } from '@/pages/component/item_record';
 import { MiniList } from '@/pages/component/mini_list';
-import { PagedTab } from '@/pages/home/paged_tab';
+import { LIST_HEADER_COLOR, PagedTab } from '@/pages/home/paged_tab';
 import { openItem } from '@/pages/home/section_targets';
 import { HttpUtils } from '@/utils/http_utils';
 
@@ -15,6 +15,8 @@ function handleNav(id: string): void {
 export function AudioIndex() {
   return (
     <PagedTab
+      clearOnReload
+      headerColor={LIST_HEADER_COLOR}
       fetchPage={fetchAudio}
       label="audio"
       renderItem={(item, i) => (

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import type { JsonObject } from '@/models';
+import { type JsonObject, textOf } from '@/models';
 import { categoryTarget, openTarget } from './section_targets';
 import './horizontal_cates.css';
 
@@ -36,10 +36,6 @@ export function cardLook(i: number): { bar: string; image: (typeof CARD_IMAGES)[
   return { bar: BAR_COLORS[Math.min(i, BAR_COLORS.length - 1)], image: CARD_IMAGES[i % CARD_IMAGES.length] };
 }
 
-function text(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v);
-}
-
 /** "所有分类": a sideways row of cards, each a grid of category pills. */
 export const HorizontalCates = memo(function HorizontalCates({ title, data }: HorizontalCatesProps) {
   return (
@@ -55,13 +51,13 @@ export const HorizontalCates = memo(function HorizontalCates({ title, data }: Ho
               <div className={`horizontal-cates-body horizontal-cates-${look.image}`}>
                 <div className="horizontal-cates-grid">
                   {group.map((entry, j) => (
-                    <div key={text(entry.id) || j} className="horizontal-cates-cell">
+                    <div key={textOf(entry.id) || j} className="horizontal-cates-cell">
                       <button
                         type="button"
                         className="horizontal-cates-pill"
                         onClick={() => openTarget(categoryTarget(entry))}
                       >
-                        {text(entry.value)}
+                        {textOf(entry.value)}
                       </button>
                     </div>
                   ))}

@@ -1,9 +1,9 @@
 import { lazy, type ReactNode, Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { CategoryIcon, HistoryIcon, ScanIcon, SearchIcon } from '@/pages/component/icons';
 import { preferences } from '@/platform/preferences';
 import { type Color, useThColor, useThColorStore } from '@/provide/color';
 import { log } from '@/utils/log';
 import { argbToCss } from '@/utils/style';
-import { CategoryIcon, HistoryIcon, ScanIcon, SearchIcon } from './home_icons';
 import { RecommendWidget } from './recommend_widget';
 import { openTarget } from './section_targets';
 import { SwipePages } from './swipe_pages';

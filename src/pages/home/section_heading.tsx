@@ -1,4 +1,4 @@
-import { ArrowRightIcon } from './home_icons';
+import { ArrowRightIcon } from '@/pages/component/icons';
 import './section_heading.css';
 
 interface HeadingProps {

@@ -1,4 +1,4 @@
-import type { JsonObject } from '@/models';
+import { type JsonObject, textOf } from '@/models';
 import { Application } from '@/routers/application';
 import { log } from '@/utils/log';
 import { pushScreen, type ScreenName, type ScreenProps } from './screens';
@@ -82,10 +82,6 @@ export function moreTarget(section: SectionKind, title: string, phoneAppId = '')
 /** Menu links with a meaning of their own; every other link opens the topic group's list. */
 export type MenuAction = { kind: 'signIn'; mode: number } | { kind: 'target'; target: Target };
 
-function text(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v);
-}
-
 /** What a tap on a menu entry does; the sign-in links still need the login check. */
 export function menuAction(entry: JsonObject): MenuAction {
   switch (entry.link) {
@@ -104,7 +100,7 @@ export function menuAction(entry: JsonObject): MenuAction {
         target: {
           kind: 'screen',
           screen: 'IconsIndex',
-          props: { title: text(entry.name), phoneAppId: text(entry.id) },
+          props: { title: textOf(entry.name), phoneAppId: textOf(entry.id) },
         },
       };
   }
@@ -119,7 +115,11 @@ export function signInTarget(mode: number, signedIn: boolean): Target {
 
 /** A category pill opens the item list of that category. */
 export function categoryTarget(entry: JsonObject): Target {
-  return { kind: 'screen', screen: 'CategoryAll', props: { title: text(entry.value), id: text(entry.id) } };
+  return {
+    kind: 'screen',
+    screen: 'CategoryAll',
+    props: { title: textOf(entry.value), id: textOf(entry.id) },
+  };
 }
 
 /** Opens a target: routes slide in from the right, screens are pushed. */

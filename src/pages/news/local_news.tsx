@@ -1,21 +1,16 @@
-import type { JsonObject } from '@/models';
+import { type JsonObject, textOf } from '@/models';
 import { PageBar } from '@/pages/component/basic_pages';
 import { fileUrl } from '@/pages/component/net_image';
-import { RefreshContainer } from '@/pages/component/refresh_container';
+import { PagedTab } from '@/pages/home/paged_tab';
 import { openTarget } from '@/pages/home/section_targets';
-import { useTabList } from '@/pages/home/use_tab_list';
 import { HttpUtils } from '@/utils/http_utils';
 import { log } from '@/utils/log';
 import { NewsEntry, newsDate } from './news_index';
 import './local_news.css';
 
-function text(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v);
-}
-
 /** An outside web page for an http(s) link, otherwise the local-news details. */
 export function handleNav(id: string, otherLink: unknown): void {
-  const link = text(otherLink);
+  const link = textOf(otherLink);
   if (link.startsWith('http')) {
     openTarget({ kind: 'screen', screen: 'WebViewNews', props: { url: link, title: '详情' } });
   } else if (id !== '') {
@@ -31,8 +26,8 @@ export function LocalItem({ record }: { record: JsonObject }) {
     <NewsEntry
       imgSrc={fileUrl(record.photoUrl)}
       date={newsDate(record.createTime)}
-      title={text(record.title)}
-      onTap={() => handleNav(text(record.id), record.otherLink)}
+      title={textOf(record.title)}
+      onTap={() => handleNav(textOf(record.id), record.otherLink)}
     />
   );
 }
@@ -41,18 +36,13 @@ const fetchLocalNews = (pageNumber: number) =>
   HttpUtils.getLocalNews({ sortColumn: 'createTime', sortType: 'false', pageNumber });
 
 function LocalNewsList() {
-  const list = useTabList(fetchLocalNews, { label: 'local news', clearOnReload: false });
   return (
-    <RefreshContainer
-      enablePullDown
-      enablePullUp
-      handlePullDown={list.handlePullDown}
-      handlePullUp={list.handlePullUp}
-    >
-      {list.items.map((record, i) => (
-        <LocalItem key={text(record.id) || i} record={record} />
-      ))}
-    </RefreshContainer>
+    <PagedTab
+      clearOnReload={false}
+      label="local news"
+      fetchPage={fetchLocalNews}
+      renderItem={(record, i) => <LocalItem key={textOf(record.id) || i} record={record} />}
+    />
   );
 }
 

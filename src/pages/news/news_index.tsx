@@ -1,9 +1,8 @@
-import type { JsonObject } from '@/models';
+import { type JsonObject, textOf } from '@/models';
 import { fileUrl, NetImage } from '@/pages/component/net_image';
-import { RefreshContainer } from '@/pages/component/refresh_container';
 import { ShadowContainer } from '@/pages/component/shadow_container';
+import { PagedTab } from '@/pages/home/paged_tab';
 import { openItem } from '@/pages/home/section_targets';
-import { useTabList } from '@/pages/home/use_tab_list';
 import { HttpUtils } from '@/utils/http_utils';
 import { log } from '@/utils/log';
 import { h } from '@/utils/screen';
@@ -15,10 +14,6 @@ export function newsDate(createTime: unknown): string {
   const d = new Date(createTime);
   const two = (n: number) => String(n).padStart(2, '0');
   return `${String(d.getFullYear()).padStart(4, '0')}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
-}
-
-function text(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v);
 }
 
 export interface NewsEntryProps {
@@ -55,8 +50,8 @@ export function NewsItem({ record, handleNav }: { record: JsonObject; handleNav:
     <NewsEntry
       imgSrc={fileUrl(record.photoUrl)}
       date={newsDate(record.createTime)}
-      title={text(record.title)}
-      onTap={() => handleNav(text(record.id))}
+      title={textOf(record.title)}
+      onTap={() => handleNav(textOf(record.id))}
     />
   );
 }
@@ -75,23 +70,17 @@ function fetchBanner(): void {
 
 /** The "新闻" page of the home tab: the library's news, newest first, page by page. */
 export function NewsIndex() {
-  const list = useTabList(
-    (pageNumber) => {
-      if (pageNumber === 0) fetchBanner();
-      return fetchNews(pageNumber);
-    },
-    { label: 'news', clearOnReload: false },
-  );
   return (
-    <RefreshContainer
-      enablePullDown
-      enablePullUp
-      handlePullDown={list.handlePullDown}
-      handlePullUp={list.handlePullUp}
-    >
-      {list.items.map((record, i) => (
-        <NewsItem key={text(record.id) || i} record={record} handleNav={handleNav} />
-      ))}
-    </RefreshContainer>
+    <PagedTab
+      clearOnReload={false}
+      label="news"
+      fetchPage={(pageNumber) => {
+        if (pageNumber === 0) fetchBanner();
+        return fetchNews(pageNumber);
+      }}
+      renderItem={(record, i) => (
+        <NewsItem key={textOf(record.id) || i} record={record} handleNav={handleNav} />
+      )}
+    />
   );
 }

@@ -1,6 +1,6 @@
 import { itemFields } from '@/pages/component/item_record';
 import { VideoItem } from '@/pages/component/video_item';
-import { PagedTab } from '@/pages/home/paged_tab';
+import { LIST_HEADER_COLOR, PagedTab } from '@/pages/home/paged_tab';
 import { openItem } from '@/pages/home/section_targets';
 import { HttpUtils } from '@/utils/http_utils';
 import './video_index.css';
@@ -19,6 +19,8 @@ function handleNav(id: string): void {
 export function VideoIndex() {
   return (
     <PagedTab
+      clearOnReload
+      headerColor={LIST_HEADER_COLOR}
       fetchPage={fetchVideos}
       label="videos"
       renderItem={(item, i) => {
