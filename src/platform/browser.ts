@@ -1,3 +1,4 @@
+import { isWebAddress } from '@/utils/common_utils';
 import { isNative } from './native';
 
 /** Opens an outside address with the system (browser or store). */
@@ -6,16 +7,7 @@ export interface BrowserPort {
   open(url: string): Promise<boolean>;
 }
 
-/** True for an absolute http: or https: address. */
-export function isWebAddress(url: unknown): url is string {
-  if (typeof url !== 'string') return false;
-  try {
-    const { protocol } = new URL(url);
-    return protocol === 'http:' || protocol === 'https:';
-  } catch {
-    return false;
-  }
-}
+export { isWebAddress };
 
 const web: BrowserPort = {
   async open(url) {

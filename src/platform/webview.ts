@@ -1,5 +1,6 @@
 import { type PluginListenerHandle, registerPlugin } from '@capacitor/core';
 import { serverOrigin } from '@/config';
+import { isWebAddress } from '@/utils/common_utils';
 import { isNative } from './native';
 
 // An embedded web view inside a page. On the web build it is a sandboxed iframe; on a device
@@ -49,16 +50,7 @@ export interface WebViewPort {
   create(host: HTMLElement, options: WebViewOptions): WebViewHandle;
 }
 
-/** True for an absolute http or https address. */
-export function isWebAddress(url: unknown): boolean {
-  if (typeof url !== 'string') return false;
-  try {
-    const { protocol } = new URL(url);
-    return protocol === 'http:' || protocol === 'https:';
-  } catch {
-    return false;
-  }
-}
+export { isWebAddress };
 
 /** The origin of an address ("scheme://host:port"), or '' when it is none. */
 export function originOf(url: string): string {

@@ -22,3 +22,14 @@ export const CommonUtils = {
     return head + separator + tail.split('/').map(encodeURIComponent).join('/');
   },
 };
+
+/** True for an absolute http: or https: address: the only kind the app loads, opens or downloads. */
+export function isWebAddress(url: unknown): url is string {
+  if (typeof url !== 'string') return false;
+  try {
+    const { protocol } = new URL(url);
+    return protocol === 'http:' || protocol === 'https:';
+  } catch {
+    return false;
+  }
+}

@@ -1,6 +1,7 @@
 import { createElement } from 'react';
 import type { VerificationCode } from '@/models';
 import { pageNavigator } from '@/routers/navigator';
+import { isWebAddress } from '@/utils/common_utils';
 import { HttpUtils } from '@/utils/http_utils';
 import { log } from '@/utils/log';
 
@@ -28,13 +29,9 @@ export function tapPath(item: OutsideFields): TapPath {
   return item.thirdContentH5Url ? 'direct' : 'token';
 }
 
-function isHttpAddress(url: unknown): url is string {
-  return typeof url === 'string' && /^https?:\/\/[^/]/i.test(url);
-}
-
 /** Pushes the outside-resource web page at `url`; anything but an http(s) address is ignored. */
 export async function openWebPage(url: unknown, title: unknown, source = 'web page'): Promise<void> {
-  if (!isHttpAddress(url)) {
+  if (!isWebAddress(url)) {
     log(`${source}: not a web address, ignored`, String(url));
     return;
   }
@@ -71,7 +68,7 @@ export async function openWithToken(
   title: unknown,
   source: string,
 ): Promise<void> {
-  if (!isHttpAddress(loginH5Link)) {
+  if (!isWebAddress(loginH5Link)) {
     log(`${source}: not a web address, ignored`, String(loginH5Link));
     return;
   }

@@ -203,7 +203,7 @@ function WebViewPage({ url, title, settings }: WebViewPageProps & { settings: Pa
     const host = hostRef.current;
     if (!host) return;
     if (!isWebAddress(url)) {
-      log('web view: refused an address that is not http(s):', url.slice(0, 40));
+      log('web view: refused an address that is not http(s):', String(url).slice(0, 40));
       closeRef.current();
       return;
     }
