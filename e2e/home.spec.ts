@@ -163,11 +163,17 @@ test.describe('home feed', () => {
     await expectHeadings(page, FIRST_BATCH, true);
   });
 
-  test('the header takes the first banner colour, red for a picture that fails', async ({ page }) => {
+  test('a banner picture that fails leaves the header colour as it was', async ({ page }) => {
+    const out = await watch(page);
     await page.route('**/apis/data/file/banners/home1.jpg', (route) => route.fulfill({ status: 404 }));
     await openHome(page);
-    await expect.poll(() => headerColor(page), { timeout: 10_000 }).toBe('rgb(244, 67, 54)');
-    await expect(page.locator('.recommend-banner-band')).toHaveCSS('background-color', 'rgb(244, 67, 54)');
+    await expect
+      .poll(() => out.lines, { timeout: 10_000 })
+      .toContainEqual(expect.stringContaining('home feed banner colours failed'));
+    await page.waitForTimeout(1100);
+    const initial = 'rgb(175, 64, 57)';
+    expect(await headerColor(page)).toBe(initial);
+    await expect(page.locator('.recommend-banner-band')).toHaveCSS('background-color', initial);
   });
 
   test('the banner colours come from the pictures', async ({ page }) => {

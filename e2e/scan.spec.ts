@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import config from '../playwright.config';
 import { expect, test } from './fixtures';
 import { writeQrVideo } from './fixtures/qr_video';
-import { openHome, postingTheme, serveList, THEMES, watch } from './fixtures/web_pages';
+import { openHome, postingTheme, serveList, THEMES, tapWhenSettled, watch } from './fixtures/web_pages';
 
 // Scanning on the web build: Chromium's fake camera shows a QR code made for the test.
 
@@ -48,7 +48,7 @@ test('the scan page writes the code to the console and stays as it was', async (
   // No screen leads to the scan page; a themed page's route does.
   await serveList(page, THEMES, [postingTheme(baseURL!, '扫码专题', '/scanCode')]);
   await openHome(page);
-  await page.getByRole('button', { name: '扫码专题' }).click();
+  await tapWhenSettled(page, page.getByRole('button', { name: '扫码专题' }));
   // The loading cover takes the taps until it has gone.
   await expect(page.locator('.webview-page')).toBeVisible();
   await expect.poll(() => out.lines.some((l) => l.startsWith('Page finished loading: '))).toBe(true);

@@ -9,6 +9,7 @@ import {
   serveList,
   openHome as startApp,
   THEMES,
+  tapWhenSettled,
   watch,
 } from './fixtures/web_pages';
 
@@ -38,7 +39,7 @@ const frame = (page: Page) => page.frameLocator('.webview-page iframe');
 
 /** Taps a tile and waits until the web page is there; with `settle`, until it has slid in. */
 async function openTile(page: Page, name: string, settle = true): Promise<void> {
-  await page.getByRole('button', { name }).first().click();
+  await tapWhenSettled(page, page.getByRole('button', { name }).first());
   await expect(webPage(page)).toBeVisible();
   if (settle) await page.clock.runFor(300);
 }
@@ -159,7 +160,7 @@ test('a news item that is a web page opens under the spinner and has no forward 
 }) => {
   const out = await watch(page);
   await openHome(page);
-  await page.getByRole('button', { name: '本地特色' }).click();
+  await tapWhenSettled(page, page.getByRole('button', { name: '本地特色' }));
   await page.clock.runFor(300);
   await page.getByText('本地非遗：剪纸').click();
   await expect(webPage(page)).toBeVisible();
@@ -315,10 +316,11 @@ test('an address that is not http(s) opens no web page', async ({ page }) => {
     },
   ]);
   await openHome(page);
-  await page.getByRole('button', { name: '脚本专题' }).click();
+  await tapWhenSettled(page, page.getByRole('button', { name: '脚本专题' }));
   await page.clock.runFor(600);
+  // The refusal is logged once the page has tried to open; only then do the counts say anything.
+  await expect.poll(() => out.lines.some((l) => l.startsWith('web view: refused'))).toBe(true);
   await expect(webPage(page)).toHaveCount(0);
   await expect(page.locator('iframe')).toHaveCount(0);
-  expect(out.lines.some((l) => l.startsWith('web view: refused'))).toBe(true);
   expect(dialogs).toEqual([]);
 });

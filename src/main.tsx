@@ -11,6 +11,7 @@ import { Router } from '@/routers/router';
 import { Routes } from '@/routers/routers';
 import { EncryptUtil } from '@/utils/encrypt_utils';
 import { HttpUtils } from '@/utils/http_utils';
+import { log } from '@/utils/log';
 import { installDesignUnit } from '@/utils/screen';
 import { installStyleTokens } from '@/utils/style';
 import './index.css';
@@ -52,7 +53,7 @@ function main(): void {
       </ColorProvider>
     </StrictMode>,
   );
-  void statusBar.makeTransparent();
+  statusBar.makeTransparent().catch((e) => log('status bar: not made transparent', e));
 }
 
 main();

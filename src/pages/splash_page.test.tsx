@@ -76,6 +76,17 @@ describe('SplashPage', () => {
     expect(navigateTo).not.toHaveBeenCalled();
   });
 
+  it('still opens the tab shell when the renewal throws', async () => {
+    session.values['ref-token'] = 'r-1';
+    const { renew } = setUp();
+    renew.mockRejectedValue(new Error('storage unavailable'));
+    render(<SplashPage />);
+    fireEvent.click(screen.getByRole('button'));
+    await flush();
+    expect(renew).toHaveBeenCalledTimes(1);
+    expect(navigateTo).toHaveBeenCalledWith('/home', { clearStack: true, transition: 'inFromRight' });
+  });
+
   it('fades the server picture in over the local one', async () => {
     setUp({ photoUrl: '/start/a.png' });
     const { container } = render(<SplashPage />);

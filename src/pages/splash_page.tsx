@@ -44,13 +44,19 @@ async function addHomeStatistic(isShown: () => boolean): Promise<void> {
 
 /** Leaves for the tab shell, renewing the stored login first when there is one. */
 async function goMain(): Promise<void> {
+  const toShell = () =>
+    void Application.router.navigateTo('/home', { clearStack: true, transition: 'inFromRight' });
   const refresh = await getSessionValue('ref-token').catch(() => undefined);
   if (!refresh) {
-    void Application.router.navigateTo('/home', { clearStack: true, transition: 'inFromRight' });
+    toShell();
     return;
   }
-  // The renewal opens the tab shell itself, also when it fails.
-  void new HttpUtils().refToken();
+  // The renewal opens the tab shell itself, also when it fails; should it throw before
+  // getting that far, the splash must not stay up for good.
+  new HttpUtils().refToken().catch((e) => {
+    log('renewal failed', e);
+    toShell();
+  });
 }
 
 /** The first page: the start picture with a six-second skip control. */

@@ -17,8 +17,8 @@ const web: DeviceInfoPort = {
     return webVersion;
   },
   async deviceEntries(): Promise<Record<string, string>> {
-    // A browser has no device identity; its own description is the user agent text.
-    return typeof navigator === 'undefined' ? {} : { device: navigator.userAgent };
+    // Neither Android nor iOS: the statistic carries no device entries.
+    return {};
   },
 };
 

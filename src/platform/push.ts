@@ -1,4 +1,5 @@
 import { isJsonObject } from '@/models/envelope';
+import { log } from '@/utils/log';
 import { isNative } from './native';
 
 /** A notification as the app sees it: the payload's extra entries. */
@@ -79,10 +80,12 @@ function deviceListener(
 ): () => void {
   let removed = false;
   let handle: { remove(): Promise<void> } | undefined;
-  void import('@capacitor/push-notifications').then(async ({ PushNotifications }) => {
-    handle = await attach(PushNotifications);
-    if (removed) void handle.remove();
-  });
+  void import('@capacitor/push-notifications')
+    .then(async ({ PushNotifications }) => {
+      handle = await attach(PushNotifications);
+      if (removed) void handle.remove();
+    })
+    .catch((e) => log('push listener failed', e));
   return () => {
     removed = true;
     void handle?.remove();

@@ -1,4 +1,4 @@
-import { type PluginListenerHandle, registerPlugin } from '@capacitor/core';
+import { Capacitor, type PluginListenerHandle, registerPlugin } from '@capacitor/core';
 import { serverOrigin } from '@/config';
 import { isWebAddress } from '@/utils/common_utils';
 import { isNative } from './native';
@@ -432,4 +432,6 @@ function createNative(host: HTMLElement, options: WebViewOptions): WebViewHandle
 
 export const nativeWebView: WebViewPort = { create: createNative };
 
-export const webView: WebViewPort = isNative ? nativeWebView : frameWebView;
+// A device build without the native side of the plugin keeps the sandboxed frame.
+export const webView: WebViewPort =
+  isNative && Capacitor.isPluginAvailable('AppWebView') ? nativeWebView : frameWebView;

@@ -1,4 +1,4 @@
-import { type ComponentType, lazy, type ReactNode, Suspense } from 'react';
+import { Component, type ComponentType, lazy, type ReactNode, Suspense } from 'react';
 import { EmptyPage, TextPage } from '@/pages/component/basic_pages';
 import { log } from '@/utils/log';
 import type { RouteHandler, RouteParams } from './router';
@@ -14,15 +14,34 @@ function first(params: RouteParams, name: string): string | undefined {
 // biome-ignore lint/suspicious/noExplicitAny: screens take different props
 type AnyComponent = ComponentType<any>;
 
+/** A screen whose code fails to load or render becomes an empty page the reader can leave. */
+class ScreenBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  componentDidCatch(error: unknown): void {
+    log('screen failed', error);
+  }
+
+  render(): ReactNode {
+    return this.state.failed ? <EmptyPage /> : this.props.children;
+  }
+}
+
 /** A screen component loaded on first use from `load`. */
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
   const Lazy = lazy(async () => ({ default: (await load()) as AnyComponent }));
   // Called once per screen at module level, so the component identity is stable.
   return function LazyScreen(props: P) {
     return (
-      <Suspense fallback={<div className="page-loading" />}>
-        <Lazy {...props} />
-      </Suspense>
+      <ScreenBoundary>
+        <Suspense fallback={<div className="page-loading" />}>
+          <Lazy {...props} />
+        </Suspense>
+      </ScreenBoundary>
     );
   };
 }

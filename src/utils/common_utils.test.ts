@@ -34,6 +34,7 @@ describe('encodeUrl', () => {
     ['https://cdn.example.com/v/com dot/file.mp4', 'com', 'https://cdn.example.com/v/com%20dot/file.mp4'],
     ['http://h/apis/data/file//a', 'file', 'http://h/apis/data/file//a'],
     ['http://h/other/path', 'file', 'http://h/other/path'],
+    ['http://h/apis/data/file/a\ud800.mp3', 'file', 'http://h/apis/data/file/a\ud800.mp3'],
   ])('%s after %j', (url, sep, expected) => {
     expect(CommonUtils.encodeUrl(url, sep)).toBe(expected);
   });

@@ -19,7 +19,12 @@ export const CommonUtils = {
     if (at < 0 || separator === '') return url;
     const head = url.slice(0, at);
     const tail = url.slice(at + separator.length);
-    return head + separator + tail.split('/').map(encodeURIComponent).join('/');
+    try {
+      return head + separator + tail.split('/').map(encodeURIComponent).join('/');
+    } catch {
+      // A lone surrogate from server data cannot be encoded: keep the address as it is.
+      return url;
+    }
   },
 };
 

@@ -267,6 +267,13 @@ describe('server operations', () => {
     ]);
   });
 
+  it.each(['..', '.'])('refuses an id %j that would be a dot segment, sending nothing', async (id) => {
+    await expect(HttpUtils.getBook({ id })).rejects.toThrow(TypeError);
+    await expect(HttpUtils.deleteBookShelf({ id })).rejects.toThrow(TypeError);
+    await HttpUtils.getBook({ id: '..x' });
+    expect(srv.requests.map((r) => r.url)).toEqual(['/apis/library-book/book/..x']);
+  });
+
   // HTTP strips the trailing space of a header value, so "Bearer " arrives as "Bearer".
   it('sends no header for an empty token on GET/POST, "Bearer " on PUT/DELETE, "" without a token', async () => {
     await setSessionValue('auth-token', '');

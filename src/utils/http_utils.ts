@@ -193,6 +193,9 @@ export class HttpUtils {
   }
 
   private static async send(method: Method, path: string, params?: Params, body?: Params | FormData) {
+    // Percent-encoding leaves "." and "..": as a whole segment, an id would move the request.
+    if (/(^|\/)\.{1,2}(\/|\?|$)/.test(path.split('?')[0]))
+      throw new TypeError(`refused path with a dot segment: ${maskText(path)}`);
     await HttpUtils.init();
     const url = joinAddress(HttpUtils.baseUrl2, path, params);
     const headers: Record<string, string> = {};

@@ -1,4 +1,5 @@
 import { statusBar } from '@/platform/status_bar';
+import { log } from './log';
 
 // Design-unit scaling from a 750 x 1334 design. CSS uses --du (one design unit in px).
 
@@ -62,7 +63,7 @@ export const MyScreen = {
     return inset('top') + 56;
   },
   updateStatusBarStyle(style: { color?: string; dark?: boolean }): void {
-    void statusBar.setStyle(style);
+    statusBar.setStyle(style).catch((e) => log('status bar: style not applied', e));
   },
 };
 

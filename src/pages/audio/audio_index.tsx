@@ -19,8 +19,8 @@ export function AudioIndex() {
       headerColor={LIST_HEADER_COLOR}
       fetchPage={fetchAudio}
       label="audio"
-      renderItem={(item, i) => (
-        <div key={String(item.id ?? i)} className="paged-tab-row">
+      renderItem={(item) => (
+        <div className="paged-tab-row">
           <MiniList {...itemFields(item)} handleNav={handleNav} />
         </div>
       )}

@@ -19,8 +19,8 @@ export function BooksIndex() {
       headerColor={LIST_HEADER_COLOR}
       fetchPage={fetchBooks}
       label="books"
-      renderItem={(book, i) => (
-        <div key={String(book.id ?? i)} className="paged-tab-row">
+      renderItem={(book) => (
+        <div className="paged-tab-row">
           <MiniList {...itemFields(book)} handleNav={handleNav} />
         </div>
       )}

@@ -20,7 +20,7 @@ vi.mock('@/pages/home/webview_pages', () => ({
 const embla = vi.hoisted(() => {
   type Handler = () => void;
   const handlers = new Map<string, Set<Handler>>();
-  const state = { selected: 0, options: undefined as unknown, plugins: [] as unknown[] };
+  const state = { selected: 0, snaps: 3, options: undefined as unknown, plugins: [] as unknown[] };
   const play = vi.fn();
   const api = {
     on(event: string, fn: Handler) {
@@ -33,6 +33,7 @@ const embla = vi.hoisted(() => {
       return api;
     },
     selectedScrollSnap: () => state.selected,
+    scrollSnapList: () => Array.from({ length: state.snaps }, (_, i) => i),
     plugins: () => ({ autoplay: { play } }),
   };
   const emit = (event: string) => {
@@ -85,6 +86,7 @@ beforeAll(async () => {
 beforeEach(() => {
   store = new ThColorProvide();
   embla.state.selected = 0;
+  embla.state.snaps = 3;
   embla.play.mockClear();
   const router = new Router(new PageNavigator());
   router.define('/readDetails/:id', () => null);
@@ -138,6 +140,15 @@ describe('HomeBanner', () => {
     expect(embla.play).not.toHaveBeenCalled();
     act(() => vi.advanceTimersByTime(1));
     expect(embla.play).toHaveBeenCalledTimes(1);
+  });
+
+  it('a touch on a single banner starts no turning', () => {
+    vi.useFakeTimers();
+    embla.state.snaps = 1;
+    show(banners.slice(0, 1));
+    act(() => embla.emit('pointerDown'));
+    act(() => vi.advanceTimersByTime(1000));
+    expect(embla.play).not.toHaveBeenCalled();
   });
 
   it('shows server paths from the file base and full addresses unchanged', () => {

@@ -83,10 +83,13 @@ function BannerCarousel({ banners }: { banners: readonly unknown[] }) {
       const color = bannerColors.current[index];
       if (color !== undefined) colorState.changeColors(color);
     };
-    // The plugin stops on a touch; turning starts again a moment after it.
+    // The plugin stops on a touch; turning starts again a moment after it. With one banner the
+    // plugin never set itself up (nothing to turn), and starting it would throw.
     const onPointerDown = () => {
       clearTimeout(resume);
-      resume = setTimeout(() => api.plugins().autoplay?.play(), BANNER_TOUCH_PAUSE_MS);
+      resume = setTimeout(() => {
+        if (api.scrollSnapList().length > 1) api.plugins().autoplay?.play();
+      }, BANNER_TOUCH_PAUSE_MS);
     };
     const onReInit = () => setCurrent(api.selectedScrollSnap());
     api.on('select', onSelect).on('pointerDown', onPointerDown).on('reInit', onReInit);

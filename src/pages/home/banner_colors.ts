@@ -4,7 +4,8 @@ import type { Color } from '@/provide/color';
 import { log } from '@/utils/log';
 
 // One colour per banner picture: the palette's dominant colour, else its dark vibrant
-// colour, else red. A picture that cannot be loaded or analysed also gives red.
+// colour, else red. A picture that cannot be loaded or analysed fails the whole list, so the
+// colours of an earlier load stay in place.
 
 export const FALLBACK_COLOR: Color = 0xfff44336;
 
@@ -44,7 +45,7 @@ export const readPalette: PaletteReader = async (url) => {
   return { dominant, darkVibrant: palette.DarkVibrant?.rgb ?? null };
 };
 
-/** The colours of `banners` in order, one picture after the other. */
+/** The colours of `banners` in order, one picture after the other; rejects when a picture fails. */
 export async function bannerColors(
   banners: JsonObject[],
   read: PaletteReader = readPalette,
@@ -52,15 +53,13 @@ export async function bannerColors(
   const out: Color[] = [];
   for (const banner of banners) {
     const url = fileUrl(banner.imageUrl);
-    let color = FALLBACK_COLOR;
-    if (url) {
-      try {
-        color = pickColor(await read(url));
-      } catch (e) {
-        log('banner colour failed', url, e);
-      }
+    if (!url) throw new Error('banner without a picture');
+    try {
+      out.push(pickColor(await read(url)));
+    } catch (e) {
+      log('banner colour failed', url);
+      throw e;
     }
-    out.push(color);
   }
   return out;
 }

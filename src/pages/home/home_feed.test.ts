@@ -326,6 +326,29 @@ describe('banner colours', () => {
     expect(sink.saveBannerColors).toHaveBeenCalledWith([4, 5, 6]);
   });
 
+  it('keeps the earlier colours when a banner picture fails', async () => {
+    const { feed, answer, sink, painted, bannerColors } = makeFeed({ colors: [1, 2, 3] });
+    feed.fetchAllData();
+    await answer(
+      (p) => p.op === 'getMyBanner',
+      () => banners,
+    );
+    for (const fn of painted.splice(0)) fn();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(sink.saveBannerColors).toHaveBeenCalledTimes(1);
+    bannerColors.mockRejectedValueOnce(new Error('Fail to load image'));
+    feed.fetchAllData();
+    await answer(
+      (p) => p.op === 'getMyBanner',
+      () => banners,
+    );
+    for (const fn of painted.splice(0)) fn();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(bannerColors).toHaveBeenCalledTimes(2);
+    expect(sink.changeColors).toHaveBeenCalledTimes(1);
+    expect(sink.saveBannerColors).toHaveBeenCalledTimes(1);
+  });
+
   it('applies no colour for an empty banner list or banners that a refresh replaced', async () => {
     const empty = makeFeed();
     empty.feed.fetchAllData();

@@ -1,5 +1,5 @@
-import type { ReactNode } from 'react';
-import type { JsonObject } from '@/models';
+import { Fragment, type ReactNode } from 'react';
+import { type JsonObject, textOf } from '@/models';
 import { RefreshContainer } from '@/pages/component/refresh_container';
 import type { PageReply } from '@/pages/component/use_paged_list';
 import { useTabList } from './use_tab_list';
@@ -7,6 +7,22 @@ import './paged_tab.css';
 
 /** Grey-blue of the pull-down header on the book, audio and video list pages. */
 export const LIST_HEADER_COLOR = 0xffcfd8dc;
+
+/**
+ * One React key per row: the item's id, with a count for a repeat. Pages are appended as they
+ * come, so an item that moved between two page loads can arrive twice; keys stay unique then.
+ */
+export function rowKeys(items: readonly JsonObject[]): string[] {
+  const seen = new Map<string, number>();
+  return items.map((item, i) => {
+    const id = textOf(item.id);
+    if (id === '') return `#${i}`;
+    // "<repeat>:<id>" cannot collide: the repeat count ends at the first colon.
+    const n = seen.get(id) ?? 0;
+    seen.set(id, n + 1);
+    return `${n}:${id}`;
+  });
+}
 
 /** A home tab page listing items page by page; with `clearOnReload` a pull-down empties it at once. */
 export function PagedTab({
@@ -18,12 +34,14 @@ export function PagedTab({
 }: {
   fetchPage: (pageNumber: number) => Promise<PageReply | undefined>;
   label: string;
+  /** One row; `PagedTab` keys the rows itself. */
   renderItem: (item: JsonObject, index: number) => ReactNode;
   clearOnReload: boolean;
   /** ARGB colour of the pull-down header; the primary blue when absent. */
   headerColor?: number;
 }) {
   const list = useTabList(fetchPage, { label, clearOnReload });
+  const keys = rowKeys(list.items);
   return (
     <RefreshContainer
       enablePullDown
@@ -32,7 +50,9 @@ export function PagedTab({
       handlePullUp={list.handlePullUp}
       headerColor={headerColor}
     >
-      {list.items.map(renderItem)}
+      {list.items.map((item, i) => (
+        <Fragment key={keys[i]}>{renderItem(item, i)}</Fragment>
+      ))}
     </RefreshContainer>
   );
 }

@@ -66,6 +66,8 @@ function scan(): void {
 
 export function RecWidget() {
   const [index, setIndex] = useState(0);
+  // The selected tab as last reported, read outside render so the side effects run once.
+  const selected = useRef(0);
   const store = useThColorStore();
 
   useEffect(() => {
@@ -74,13 +76,12 @@ export function RecWidget() {
 
   const onTabChanged = useCallback(
     (next: number) => {
-      setIndex((current) => {
-        if (current === next) return current;
-        log('tabs changed');
-        const color = TAB_COLORS[next];
-        if (color !== undefined) store.changeColors(color);
-        return next;
-      });
+      if (selected.current === next) return;
+      selected.current = next;
+      log('tabs changed');
+      const color = TAB_COLORS[next];
+      if (color !== undefined) store.changeColors(color);
+      setIndex(next);
     },
     [store],
   );

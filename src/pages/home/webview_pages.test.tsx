@@ -18,6 +18,8 @@ interface FakeView {
   controller: WebViewController & { [K in keyof WebViewController]: ReturnType<typeof vi.fn> };
   open(): void;
   destroyed: boolean;
+  /** setVisible and layout calls, in order. */
+  calls: string[];
 }
 
 const views: FakeView[] = [];
@@ -41,14 +43,19 @@ vi.mock('@/platform/webview', async (importOriginal) => {
           controller,
           open: () => open(controller),
           destroyed: false,
+          calls: [],
         };
         views.push(view);
         return {
           controller: new Promise<WebViewController>((r) => {
             open = r;
           }),
-          setVisible() {},
-          layout() {},
+          setVisible(visible: boolean) {
+            view.calls.push(`visible ${visible}`);
+          },
+          layout() {
+            view.calls.push('layout');
+          },
           destroy() {
             view.destroyed = true;
           },
@@ -141,6 +148,23 @@ describe('loading cover', () => {
     expect(screen.queryByTestId('webview-cover')).not.toBeNull();
     act(() => vi.advanceTimersByTime(400));
     expect(screen.queryByTestId('webview-cover')).toBeNull();
+  });
+
+  it('places the view again before showing it, once the cover has gone and while on top', () => {
+    vi.useFakeTimers();
+    const view = show(pages.WebViewExample('https://res.example/a'));
+    expect(view.calls).toEqual(['visible false']);
+    act(() => view.options.onPageFinished?.('https://res.example/a'));
+    act(() => vi.advanceTimersByTime(1000));
+    expect(view.calls).toEqual(['visible false', 'layout', 'visible true']);
+    act(() => {
+      void pageNavigator.push(<p>over</p>, 'none');
+    });
+    expect(view.calls.at(-1)).toBe('visible false');
+    act(() => {
+      pageNavigator.pop();
+    });
+    expect(view.calls.slice(-2)).toEqual(['layout', 'visible true']);
   });
 
   it('closing the page cancels the timer and the view', () => {

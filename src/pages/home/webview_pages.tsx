@@ -248,7 +248,12 @@ function WebViewPage({ url, title, settings }: WebViewPageProps & { settings: Pa
   }, [url, title, settings, controller]);
 
   useEffect(() => {
-    handleRef.current?.setVisible(onTop && !isLoading);
+    const handle = handleRef.current;
+    if (!handle) return;
+    const shown = onTop && !isLoading;
+    // The view was placed while its page was still sliding in: place it again before showing it.
+    if (shown) handle.layout();
+    handle.setVisible(shown);
   }, [onTop, isLoading]);
 
   return (

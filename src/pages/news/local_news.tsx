@@ -41,7 +41,7 @@ function LocalNewsList() {
       clearOnReload={false}
       label="local news"
       fetchPage={fetchLocalNews}
-      renderItem={(record, i) => <LocalItem key={textOf(record.id) || i} record={record} />}
+      renderItem={(record) => <LocalItem record={record} />}
     />
   );
 }

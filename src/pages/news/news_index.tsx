@@ -78,9 +78,7 @@ export function NewsIndex() {
         if (pageNumber === 0) fetchBanner();
         return fetchNews(pageNumber);
       }}
-      renderItem={(record, i) => (
-        <NewsItem key={textOf(record.id) || i} record={record} handleNav={handleNav} />
-      )}
+      renderItem={(record) => <NewsItem record={record} handleNav={handleNav} />}
     />
   );
 }

@@ -23,10 +23,10 @@ export function VideoIndex() {
       headerColor={LIST_HEADER_COLOR}
       fetchPage={fetchVideos}
       label="videos"
-      renderItem={(item, i) => {
+      renderItem={(item) => {
         const f = itemFields(item);
         return (
-          <div key={f.id ?? i} className="video-index-entry">
+          <div className="video-index-entry">
             <div className="video-index-card">
               <VideoItem
                 imgSrc={f.imgSrc}
