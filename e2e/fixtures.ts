@@ -1,14 +1,8 @@
 import { test as base, expect, type Page } from '@playwright/test';
+import type { Fault as ServerFault } from '../server/test_controls';
 
-export interface Fault {
-  path: string;
-  method?: string;
-  status?: number;
-  delayMs?: number;
-  body?: string;
-  contentType?: string;
-  times?: number;
-}
+/** A fault of the stand-in; the fixture scopes it to the running test itself. */
+export type Fault = Omit<ServerFault, 'testId'>;
 
 export interface LoggedRequest {
   method: string;

@@ -14,7 +14,7 @@ export interface LogEntry {
   body: unknown;
 }
 
-interface Fault {
+export interface Fault {
   path: string;
   method?: string;
   status?: number;
