@@ -442,14 +442,20 @@ test.describe('what the feed opens', () => {
   });
 });
 
+/** Opens "图书" and pulls up once: its rows then hold the first two pages. */
+async function booksTwoPages(page: Page): Promise<Locator> {
+  await openHome(page);
+  await tab(page, '图书').click();
+  const rows = page.locator('.paged-tab-row');
+  await expect(rows).toHaveCount(10);
+  await pullUp(page);
+  await expect(rows).toHaveCount(20);
+  return rows;
+}
+
 test.describe('list pages', () => {
   test('"图书" pages to its end and then asks no more', async ({ page, standIn }) => {
-    await openHome(page);
-    await tab(page, '图书').click();
-    const rows = page.locator('.paged-tab-row');
-    await expect(rows).toHaveCount(10);
-    await pullUp(page);
-    await expect(rows).toHaveCount(20);
+    const rows = await booksTwoPages(page);
     await pullUp(page);
     await expect.poll(() => rows.count()).toBeGreaterThan(20);
     const total = await rows.count();
@@ -466,12 +472,7 @@ test.describe('list pages', () => {
   });
 
   test('"图书" empties at once on a pull-down and shows the first page again', async ({ page, standIn }) => {
-    await openHome(page);
-    await tab(page, '图书').click();
-    const rows = page.locator('.paged-tab-row');
-    await expect(rows).toHaveCount(10);
-    await pullUp(page);
-    await expect(rows).toHaveCount(20);
+    const rows = await booksTwoPages(page);
     await standIn.fault({ path: BOOKS, delayMs: 1500, times: 1 });
     await pullDown(page);
     await expect(rows).toHaveCount(0);

@@ -56,6 +56,30 @@ async function finishedLoads(out: ConsoleLines, count: number): Promise<void> {
     .toBe(count);
 }
 
+/** Logs in and opens an outside resource whose page is the stand-in's history fixture. */
+async function openHistoryResource(
+  page: Page,
+  standIn: StandIn,
+  baseURL: string,
+  id: string,
+  name: string,
+): Promise<void> {
+  await logIn(page, standIn);
+  await serveList(page, RESOURCES, [
+    {
+      id,
+      name,
+      photoLink: '/resources/r1.png',
+      thirdAppName: 'szydg',
+      loginH5Link: `${baseURL}/pages/webview/history.html`,
+      link: '',
+      state: 1,
+    },
+  ]);
+  await openHome(page);
+  await openTile(page, name);
+}
+
 test('an outside resource opens under its cover, which goes one second after the first page has loaded', async ({
   page,
   standIn,
@@ -100,21 +124,7 @@ test('the history buttons move in the page history and say when there is none', 
   standIn,
 }) => {
   const out = await watch(page);
-  await logIn(page, standIn);
-  const here = baseURL!;
-  await serveList(page, RESOURCES, [
-    {
-      id: 'wv1',
-      name: '翻页测试资源',
-      photoLink: '/resources/r1.png',
-      thirdAppName: 'szydg',
-      loginH5Link: `${here}/pages/webview/history.html`,
-      link: '',
-      state: 1,
-    },
-  ]);
-  await openHome(page);
-  await openTile(page, '翻页测试资源');
+  await openHistoryResource(page, standIn, baseURL!, 'wv1', '翻页测试资源');
   const back = page.getByRole('button', { name: '上一页' });
   const forward = page.getByRole('button', { name: '下一页' });
   await expect(frame(page).getByRole('heading')).toHaveText('第1页');
@@ -187,21 +197,7 @@ test('a link under the blocked prefix does nothing in an outside resource page',
   const prefix = blockedPrefix();
   test.skip(prefix === '', 'the build has no blocked prefix (VITE_WEBVIEW_BLOCKED_PREFIX)');
   const out = await watch(page);
-  await logIn(page, standIn);
-  const here = baseURL!;
-  await serveList(page, RESOURCES, [
-    {
-      id: 'wv2',
-      name: '拦截测试资源',
-      photoLink: '/resources/r1.png',
-      thirdAppName: 'szydg',
-      loginH5Link: `${here}/pages/webview/history.html`,
-      link: '',
-      state: 1,
-    },
-  ]);
-  await openHome(page);
-  await openTile(page, '拦截测试资源');
+  await openHistoryResource(page, standIn, baseURL!, 'wv2', '拦截测试资源');
   await finishedLoads(out, 1);
   await page.clock.runFor(1000);
   await expect(frame(page).getByRole('heading')).toHaveText('第1页');
