@@ -108,11 +108,14 @@ test.describe('home feed', () => {
     for (const name of ['未配置登录页的资源', '已停用的资源', '往期专题（已下线）']) {
       await expect(page.getByRole('button', { name, exact: true })).toHaveCount(0);
     }
-    expect((await requests(standIn, BOOKS)).map((e) => e.url)).toEqual([
-      `${BOOKS}?type=1&pageNumber=0&pageSize=6&phoneAppId=5f4c4fe7786850436eb01dc2`,
-      `${BOOKS}?pageNumber=0&pageSize=6&phoneAppId=5f4c52aa786850436eb01dc3`,
-      `${BOOKS}?type=1&pageNumber=0&pageSize=6&phoneAppId=5f4c6ba2786850436eb01dc4`,
-    ]);
+    // The batch's requests go out together, so they may reach the server in any order.
+    expect((await requests(standIn, BOOKS)).map((e) => e.url).sort()).toEqual(
+      [
+        `${BOOKS}?type=1&pageNumber=0&pageSize=6&phoneAppId=5f4c4fe7786850436eb01dc2`,
+        `${BOOKS}?pageNumber=0&pageSize=6&phoneAppId=5f4c52aa786850436eb01dc3`,
+        `${BOOKS}?type=1&pageNumber=0&pageSize=6&phoneAppId=5f4c6ba2786850436eb01dc4`,
+      ].sort(),
+    );
     expect((await requests(standIn, BANNERS)).map((e) => e.url)).toEqual([`${BANNERS}?position=1`]);
     expect(await requests(standIn, CIRCLE)).toHaveLength(0);
   });
