@@ -316,6 +316,8 @@ test('an address that is not http(s) opens no web page', async ({ page }) => {
   await page.clock.runFor(600);
   // The refusal is logged once the page has tried to open; only then do the counts say anything.
   await expect.poll(() => out.lines.some((l) => l.startsWith('web view: refused'))).toBe(true);
+  // The page may have opened only after the clock ran; its closing slide needs the clock too.
+  await page.clock.runFor(300);
   await expect(webPage(page)).toHaveCount(0);
   await expect(page.locator('iframe')).toHaveCount(0);
   expect(dialogs).toEqual([]);
