@@ -7,9 +7,7 @@ beforeAll(async () => {
   server = await startTestServer();
 });
 afterAll(() => server.close());
-beforeEach(async () => {
-  await server.fetch('/__test/reset', { method: 'POST' });
-});
+beforeEach(() => server.reset());
 
 const TOKEN = '/apis/library-cas/oauth/token';
 

@@ -8,9 +8,7 @@ beforeAll(async () => {
   server = await startTestServer();
 });
 afterAll(() => server.close());
-beforeEach(async () => {
-  await server.fetch('/__test/reset', { method: 'POST' });
-});
+beforeEach(() => server.reset());
 
 const fault = (f: Record<string, unknown>) =>
   server.fetch('/__test/fault', { method: 'POST', ...jsonBody(f) });
@@ -130,7 +128,7 @@ describe('reset', () => {
       ...jsonBody({ id: DEMO.id, userName: '改过的名字', sex: 0 }, t),
     });
     await fault({ path: '/apis/library-book/books', status: 500 });
-    await server.fetch('/__test/reset', { method: 'POST' });
+    await server.reset();
 
     expect((await server.json('/apis/library-common/isLogin', { headers: bearer(t) })).body.code).not.toBe(
       '200',

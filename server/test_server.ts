@@ -19,6 +19,8 @@ export interface TestServer {
   json(path: string, init?: RequestInit): Promise<{ status: number; body: Json }>;
   /** a fresh access token for a fixture user (the demo reader by default) */
   token(userId?: string, expiresIn?: number): Promise<string>;
+  /** restores the fixtures and forgets sessions, uploads, log and faults */
+  reset(): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -44,6 +46,10 @@ export async function startTestServer(opts: ServerOptions = {}): Promise<TestSer
         body: JSON.stringify({ userId, expiresIn }),
       });
       return r.body.access_token as string;
+    },
+    async reset() {
+      const r = await doFetch('/__test/reset', { method: 'POST' });
+      if (!r.ok) throw new Error(`reset failed: HTTP ${r.status}`);
     },
     close: () => app.close(),
   };

@@ -65,7 +65,7 @@ describe('upload', () => {
 
   it('forgets uploads on reset', async () => {
     const { body } = await upload(avatarForm(PNG));
-    await server.fetch('/__test/reset', { method: 'POST' });
+    await server.reset();
     expect((await server.fetch(`/apis/data/file${body.data[0]}`)).status).toBe(404);
     token = await server.token();
   });

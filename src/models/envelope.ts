@@ -110,6 +110,9 @@ export function envelopeRecord<K extends 'object' | 'list' | 'text'>(
   return Rec;
 }
 
+/** Query pairs that sort a list by creation time, newest first. */
+export const NEWEST_FIRST = { sortColumn: 'createTime', sortType: 'false' } as const;
+
 /** The records of a page object: its "data" list, or an empty list. */
 export function pageItems(page: JsonObject | undefined): JsonObject[] {
   const list = page?.data;

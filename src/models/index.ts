@@ -10,7 +10,7 @@ export { Comments } from './comments';
 export { CreateBook } from './create_book';
 export { DataDictionarys } from './data_dictionarys';
 export type { Envelope, JsonList, JsonObject } from './envelope';
-export { isJsonObject, pageItems, RecordTypeError, textOf } from './envelope';
+export { isJsonObject, NEWEST_FIRST, pageItems, RecordTypeError, textOf } from './envelope';
 export { IsLogin } from './is_login';
 export { Login } from './login';
 export { News } from './news';

@@ -75,6 +75,13 @@ export class PageNavigator {
     }, TRANSITION_MS);
   }
 
+  private removeAfterSlide(gone: (p: PageEntry) => boolean): void {
+    setTimeout(() => {
+      this.pages = this.pages.filter((p) => !gone(p));
+      this.emit();
+    }, TRANSITION_MS);
+  }
+
   /** Pushes a page; resolves with the pop result once it is closed. */
   push<T = unknown>(element: ReactNode, transition: Transition = 'inFromRight'): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
@@ -94,12 +101,7 @@ export class PageNavigator {
       this.pages = transition === 'none' ? [entry] : [...this.pages, entry];
       this.emit();
       for (const p of old) p.resolve(undefined);
-      if (transition !== 'none') {
-        setTimeout(() => {
-          this.pages = this.pages.filter((p) => !p.leaving);
-          this.emit();
-        }, TRANSITION_MS);
-      }
+      if (transition !== 'none') this.removeAfterSlide((p) => p.leaving);
       this.settle(entry);
     });
   }
@@ -120,10 +122,7 @@ export class PageNavigator {
     entry.sliding = animated;
     if (animated) {
       this.emit();
-      setTimeout(() => {
-        this.pages = this.pages.filter((p) => p !== entry);
-        this.emit();
-      }, TRANSITION_MS);
+      this.removeAfterSlide((p) => p === entry);
     } else {
       this.pages = this.pages.filter((p) => p !== entry);
       this.emit();

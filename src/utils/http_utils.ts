@@ -129,6 +129,13 @@ export function safeQueryText(text: unknown): string {
     .join('&');
 }
 
+/** The status a request ends with; a redirect that was not followed counts as 302. */
+function replyStatus(res: Response): number {
+  return res.type === 'opaqueredirect' ? 302 : res.status;
+}
+
+const isSuccess = (status: number) => (status >= 200 && status < 300) || status === 304;
+
 async function readBody(res: Response): Promise<unknown> {
   const text = await res.text();
   const type = res.headers.get('content-type') ?? '';
@@ -215,8 +222,8 @@ export class HttpUtils {
       log(`*** ${method} ${maskText(url)} failed`, e);
       throw e;
     }
-    const status = res.type === 'opaqueredirect' ? 302 : res.status;
-    if ((status >= 200 && status < 300) || status === 304) {
+    const status = replyStatus(res);
+    if (isSuccess(status)) {
       const reply: Reply = { status, headers: res.headers, body: await readBody(res) };
       logExchange(method, url, init, status, reply.body);
       return reply;
@@ -402,8 +409,8 @@ export class HttpUtils {
         client_id: config.oauthClientId,
         refresh_token: refresh,
       });
-      status = res.type === 'opaqueredirect' ? 302 : res.status;
-      if (!((status >= 200 && status < 300) || status === 304)) throw new Error(`refresh refused: ${status}`);
+      status = replyStatus(res);
+      if (!isSuccess(status)) throw new Error(`refresh refused: ${status}`);
       const login = Login.fromJson(JSON.parse(await res.text()));
       const user = login.currentUser ?? {};
       const texts = [login.access_token, login.refresh_token, user.username, user.id, user.headPortraits];

@@ -1,4 +1,4 @@
-import { isJsonObject, type JsonObject } from '@/models';
+import { isJsonObject, type JsonObject, NEWEST_FIRST } from '@/models';
 import type { Color } from '@/provide/color';
 import { CommonUtils } from '@/utils/common_utils';
 import type { HttpUtils } from '@/utils/http_utils';
@@ -83,8 +83,6 @@ export const TOPIC = {
   hotsData: '5f4c6bd4786850436eb01dc6',
 } as const;
 
-const NEWEST = { sortColumn: 'createTime', sortType: 'false' } as const;
-
 type Params = Record<string, unknown>;
 
 interface ListLoader {
@@ -113,19 +111,24 @@ export const BATCH_LOADERS: Record<1 | 2 | 3 | 4, ListLoader[]> = {
   2: [
     topic('famouseReadList', TOPIC.famouseRead),
     topic('hotsDataList', TOPIC.hotsData),
-    circle('newBookList', { type: 1, ...NEWEST, pageSize: 5 }),
-    circle('ydbList', { type: 1, pageSize: 7, ...NEWEST }),
-    circle('recommendList', { type: 1, isRecommend: 1, pageSize: 7, ...NEWEST }),
+    circle('newBookList', { type: 1, ...NEWEST_FIRST, pageSize: 5 }),
+    circle('ydbList', { type: 1, pageSize: 7, ...NEWEST_FIRST }),
+    circle('recommendList', { type: 1, isRecommend: 1, pageSize: 7, ...NEWEST_FIRST }),
   ],
   3: [
     circle('hotList', { type: 1, sortColumn: 'viewCount', sortType: 'false', pageSize: 6 }),
-    circle('famousAudioList', { type: 2, isFamous: 1, pageSize: 6, ...NEWEST }),
-    circle('guDianList', { type: 1, categories: '5ec342a50e5f9e121f9f45c5', pageSize: 5, ...NEWEST }),
+    circle('famousAudioList', { type: 2, isFamous: 1, pageSize: 6, ...NEWEST_FIRST }),
+    circle('guDianList', { type: 1, categories: '5ec342a50e5f9e121f9f45c5', pageSize: 5, ...NEWEST_FIRST }),
   ],
   4: [
-    circle('personList', { type: 1, categories: '5ebf88d453cc41543c405ab7', pageSize: 7, ...NEWEST }),
-    circle('worldFamouseList', { type: 1, categories: '5ec20bdb53cc41543c4115ce', pageSize: 7, ...NEWEST }),
-    circle('poetryList', { type: 1, categories: '5ec5ce4ed6fa5474c17559e9', pageSize: 5, ...NEWEST }),
+    circle('personList', { type: 1, categories: '5ebf88d453cc41543c405ab7', pageSize: 7, ...NEWEST_FIRST }),
+    circle('worldFamouseList', {
+      type: 1,
+      categories: '5ec20bdb53cc41543c4115ce',
+      pageSize: 7,
+      ...NEWEST_FIRST,
+    }),
+    circle('poetryList', { type: 1, categories: '5ec5ce4ed6fa5474c17559e9', pageSize: 5, ...NEWEST_FIRST }),
   ],
 };
 
@@ -366,7 +369,7 @@ export class HomeFeed {
   private fetchVideo2(): void {
     this.load(
       'video',
-      () => this.deps.client.getCircleBooks({ type: 3, pageSize: 9, ...NEWEST }),
+      () => this.deps.client.getCircleBooks({ type: 3, pageSize: 9, ...NEWEST_FIRST }),
       (reply) => {
         const videos = replyList(reply);
         // An empty reply empties both parts, so no stale large card stays behind.

@@ -1,7 +1,11 @@
-import { Fragment, type ReactNode } from 'react';
-import { type JsonObject, textOf } from '@/models';
+import { Fragment, type ReactNode, useState } from 'react';
+import { type JsonObject, NEWEST_FIRST, textOf } from '@/models';
+import { itemFields } from '@/pages/component/item_record';
+import { MiniList } from '@/pages/component/mini_list';
 import { RefreshContainer } from '@/pages/component/refresh_container';
 import type { PageReply } from '@/pages/component/use_paged_list';
+import { HttpUtils } from '@/utils/http_utils';
+import { openItem } from './section_targets';
 import { useTabList } from './use_tab_list';
 import './paged_tab.css';
 
@@ -54,5 +58,28 @@ export function PagedTab({
         <Fragment key={keys[i]}>{renderItem(item, i)}</Fragment>
       ))}
     </RefreshContainer>
+  );
+}
+
+/** One page of the catalogue's items of `type` (1 books, 2 audio, 3 videos), newest first. */
+export const newestOfType = (type: number) => (pageNumber: number) =>
+  HttpUtils.getBooks({ type, pageNumber, ...NEWEST_FIRST });
+
+/** A home tab page of one kind of catalogue item as small list rows; a row opens `details`. */
+export function MiniListTab({ type, details, label }: { type: number; details: string; label: string }) {
+  const [fetchPage] = useState(() => newestOfType(type));
+  const handleNav = (id: string) => openItem(details, id);
+  return (
+    <PagedTab
+      clearOnReload
+      headerColor={LIST_HEADER_COLOR}
+      fetchPage={fetchPage}
+      label={label}
+      renderItem={(item) => (
+        <div className="paged-tab-row">
+          <MiniList {...itemFields(item)} handleNav={handleNav} />
+        </div>
+      )}
+    />
   );
 }

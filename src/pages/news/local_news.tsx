@@ -1,4 +1,4 @@
-import { type JsonObject, textOf } from '@/models';
+import { type JsonObject, NEWEST_FIRST, textOf } from '@/models';
 import { PageBar } from '@/pages/component/basic_pages';
 import { fileUrl } from '@/pages/component/net_image';
 import { PagedTab } from '@/pages/home/paged_tab';
@@ -32,8 +32,7 @@ export function LocalItem({ record }: { record: JsonObject }) {
   );
 }
 
-const fetchLocalNews = (pageNumber: number) =>
-  HttpUtils.getLocalNews({ sortColumn: 'createTime', sortType: 'false', pageNumber });
+const fetchLocalNews = (pageNumber: number) => HttpUtils.getLocalNews({ ...NEWEST_FIRST, pageNumber });
 
 function LocalNewsList() {
   return (

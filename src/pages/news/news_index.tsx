@@ -1,4 +1,4 @@
-import { type JsonObject, textOf } from '@/models';
+import { type JsonObject, NEWEST_FIRST, textOf } from '@/models';
 import { fileUrl, NetImage } from '@/pages/component/net_image';
 import { ShadowContainer } from '@/pages/component/shadow_container';
 import { PagedTab } from '@/pages/home/paged_tab';
@@ -60,8 +60,7 @@ function handleNav(id: string): void {
   openItem('newsDetails', id);
 }
 
-const fetchNews = (pageNumber: number) =>
-  HttpUtils.getNews({ sortColumn: 'createTime', sortType: 'false', pageNumber });
+const fetchNews = (pageNumber: number) => HttpUtils.getNews({ ...NEWEST_FIRST, pageNumber });
 
 /** The news page's banners (position "2"), asked on start and on every refresh; not shown. */
 function fetchBanner(): void {

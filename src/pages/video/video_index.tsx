@@ -1,15 +1,13 @@
 import { itemFields } from '@/pages/component/item_record';
 import { VideoItem } from '@/pages/component/video_item';
-import { LIST_HEADER_COLOR, PagedTab } from '@/pages/home/paged_tab';
+import { LIST_HEADER_COLOR, newestOfType, PagedTab } from '@/pages/home/paged_tab';
 import { openItem } from '@/pages/home/section_targets';
-import { HttpUtils } from '@/utils/http_utils';
 import './video_index.css';
 
 const WHITE = 0xffffffff;
 
 // No page size: the server's default applies.
-const fetchVideos = (pageNumber: number) =>
-  HttpUtils.getBooks({ type: 3, pageNumber, sortColumn: 'createTime', sortType: 'false' });
+const fetchVideos = newestOfType(3);
 
 function handleNav(id: string): void {
   openItem('videoDetails', id);
