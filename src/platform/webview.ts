@@ -275,8 +275,9 @@ function createFrame(host: HTMLElement, options: WebViewOptions): WebViewHandle 
     },
   };
 
-  options.onNavigation?.(options.url, navigationAllowed(options.url, blocked));
-  if (navigationAllowed(options.url, blocked)) {
+  const startAllowed = navigationAllowed(options.url, blocked);
+  options.onNavigation?.(options.url, startAllowed);
+  if (startAllowed) {
     frame.src = options.url;
     options.onPageStarted?.(options.url);
   }
@@ -405,21 +406,17 @@ function createNative(host: HTMLElement, options: WebViewOptions): WebViewHandle
   };
 
   const ignore = () => {};
+  /** Runs `call` once the view is open, unless it has been closed by then. */
+  const whenOpen = (call: () => Promise<void>) => {
+    void opened.then(() => (closed ? undefined : call())).catch(ignore);
+  };
   return {
     controller: opened.then(() => controller),
     setVisible(visible) {
-      void opened
-        .then(async () => {
-          if (!closed) await AppWebView.setVisible({ id, visible });
-        })
-        .catch(ignore);
+      whenOpen(() => AppWebView.setVisible({ id, visible }));
     },
     layout() {
-      void opened
-        .then(async () => {
-          if (!closed) await AppWebView.setRect({ id, rect: rectOf(host) });
-        })
-        .catch(ignore);
+      whenOpen(() => AppWebView.setRect({ id, rect: rectOf(host) }));
     },
     destroy() {
       if (closed) return;
