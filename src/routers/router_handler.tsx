@@ -64,7 +64,10 @@ export const homeHandler: RouteHandler = () => <HomeShell />;
 export const loginHandler: RouteHandler | undefined = undefined;
 export const videoDetailsHandler: RouteHandler | undefined = undefined;
 export const readDetailsHandler: RouteHandler | undefined = undefined;
-export const newsDetailsHandler: RouteHandler | undefined = undefined;
+const NewsDetailsScreen = lazyScreen(() => import('@/pages/news/news_details').then((m) => m.NewsDetails));
+export const newsDetailsHandler: RouteHandler = (params) => (
+  <NewsDetailsScreen id={first(params, 'id') ?? ''} />
+);
 export const readDetailsPicHandler: RouteHandler | undefined = undefined;
 export const todayRecHandler: RouteHandler | undefined = undefined;
 export const readDetailsItemsHandler: RouteHandler | undefined = undefined;
@@ -78,13 +81,31 @@ export const versionHandler: RouteHandler | undefined = undefined;
 export const dealDetailsHandler: RouteHandler | undefined = undefined;
 export const rankListHandler: RouteHandler | undefined = undefined;
 export const audioDetailsHandler: RouteHandler | undefined = undefined;
-export const searchHandler: RouteHandler | undefined = undefined;
-export const searchQuesHandler: RouteHandler | undefined = undefined;
+const SearchScreen = lazyScreen(() => import('@/pages/search/search_index').then((m) => m.SearchIndex));
+export const searchHandler: RouteHandler = () => <SearchScreen />;
+const SearchQuestionsScreen = lazyScreen(() =>
+  import('@/pages/search/search_questions').then((m) => m.SearchQuestions),
+);
+export const searchQuesHandler: RouteHandler = () => <SearchQuestionsScreen />;
 export const commentHandler: RouteHandler | undefined = undefined;
-export const answerHandler: RouteHandler | undefined = undefined;
-export const addAnswerHandler: RouteHandler | undefined = undefined;
-export const addQuesHandler: RouteHandler | undefined = undefined;
-export const answerQuestionHandler: RouteHandler | undefined = undefined;
+const AnswerIndexScreen = lazyScreen(() => import('@/pages/answer/answer_index').then((m) => m.AnswerIndex));
+export const answerHandler: RouteHandler = () => <AnswerIndexScreen />;
+const AnswerFormScreen = lazyScreen(() => import('@/pages/answer/answer_form').then((m) => m.AnswerForm));
+export const addAnswerHandler: RouteHandler = () => <AnswerFormScreen />;
+// "/answerQues/:id": the question with its answers.
+const AnswerQuestionsScreen = lazyScreen(() =>
+  import('@/pages/answer/answer_questions').then((m) => m.AnswerQuestions),
+);
+export const addQuesHandler: RouteHandler = (params) => (
+  <AnswerQuestionsScreen id={first(params, 'id') ?? ''} />
+);
+// "/answerQue/:id": the form that answers the question.
+const AnswerQuestionScreen = lazyScreen(() =>
+  import('@/pages/answer/answer_question').then((m) => m.AnswerQuestion),
+);
+export const answerQuestionHandler: RouteHandler = (params) => (
+  <AnswerQuestionScreen id={first(params, 'id') ?? ''} />
+);
 export const vipAgreeHandler: RouteHandler | undefined = undefined;
 export const historyHandler: RouteHandler | undefined = undefined;
 export const audioRecHandler: RouteHandler | undefined = undefined;

@@ -48,3 +48,26 @@ export function ActivityIndicator({ radius = 10 }: { radius?: number }) {
     </span>
   );
 }
+
+/** Two rings spreading out from the centre and fading (`size` px across, `ring` px wide, 1.8 s). */
+export function RippleSpinner({
+  size = 50,
+  ring = 6,
+  color = '#448AFF',
+}: {
+  size?: number;
+  ring?: number;
+  color?: string;
+}) {
+  return (
+    <span className="spinners-ripple" style={{ width: size, height: size }} role="progressbar">
+      {[0, 1].map((i) => (
+        <span
+          key={i}
+          className="spinners-ripple-ring"
+          style={{ borderWidth: ring, borderColor: color, animationDelay: `${i * 900 - 1800}ms` }}
+        />
+      ))}
+    </span>
+  );
+}

@@ -67,6 +67,7 @@ describe('what home sections open', () => {
   it.each([
     ['/loginpage', { kind: 'signIn', mode: 1 }],
     ['/registpage', { kind: 'signIn', mode: 0 }],
+    ['/answer', { kind: 'target', target: { kind: 'route', path: '/answer' } }],
     [
       '/localNewses',
       { kind: 'target', target: { kind: 'screen', screen: 'LocalNews', props: { title: '本地特色' } } },

@@ -89,6 +89,8 @@ export function menuAction(entry: JsonObject): MenuAction {
       return { kind: 'signIn', mode: 1 };
     case '/registpage':
       return { kind: 'signIn', mode: 0 };
+    case '/answer':
+      return { kind: 'target', target: { kind: 'route', path: '/answer' } };
     case '/localNewses':
       return {
         kind: 'target',

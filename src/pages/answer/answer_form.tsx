@@ -1,0 +1,9 @@
+import { HttpUtils } from '@/utils/http_utils';
+import { PostForm } from './post_form';
+
+const post = (content: string) => HttpUtils.addQuestion({ state: 0, content });
+
+/** The form that asks a new question (route "/addAnswer"); questions show after review. */
+export function AnswerForm() {
+  return <PostForm hint="请写下你的问题（提问将在审核通过后展示）" successText="提问成功" post={post} />;
+}

@@ -1,0 +1,84 @@
+import { useEffect, useState } from 'react';
+import { type Envelope, isJsonObject, type JsonObject, textOf } from '@/models';
+import { PageBar } from '@/pages/component/basic_pages';
+import { HtmlView } from '@/pages/component/html_view';
+import { RippleSpinner } from '@/pages/component/spinners';
+import { log } from '@/utils/log';
+import { newsDate } from './news_index';
+import './article_page.css';
+
+export interface Article {
+  title: string;
+  author: string;
+  date: string;
+  body: string;
+}
+
+/** The shown fields of a news reply; undefined when it cannot be read (no "createTime" number). */
+export function readArticle(reply: Envelope<JsonObject> | undefined): Article | undefined {
+  const data = reply?.data;
+  if (!isJsonObject(data) || typeof data.createTime !== 'number') return undefined;
+  return {
+    title: textOf(data.title),
+    author: textOf(data.author),
+    date: newsDate(data.createTime),
+    body: textOf(data.content),
+  };
+}
+
+const EMPTY: Article = { title: '', author: '', date: '', body: '' };
+
+/**
+ * One news article by id: a loading animation until the reply, then the bar titled `barTitle`,
+ * the heading lines, a divider and the body. A failed load shows the page without an article.
+ */
+export function ArticlePage({
+  id,
+  barTitle,
+  load,
+}: {
+  id: string;
+  barTitle: string;
+  load: (params: { id: string }) => Promise<Envelope<JsonObject>>;
+}) {
+  const [loading, setLoading] = useState(true);
+  const [article, setArticle] = useState<Article>(EMPTY);
+
+  useEffect(() => {
+    let live = true;
+    load({ id })
+      .then((reply) => {
+        const read = readArticle(reply);
+        if (!read) throw new TypeError('news reply without createTime');
+        if (live) setArticle(read);
+      })
+      .catch((e) => log(`news ${id} failed`, e))
+      .finally(() => {
+        if (live) setLoading(false);
+      });
+    return () => {
+      live = false;
+    };
+  }, [id, load]);
+
+  if (loading)
+    return (
+      <div className="page page-white article-loading" data-testid="article-loading">
+        <RippleSpinner size={50} ring={6} />
+      </div>
+    );
+  return (
+    <div className="page page-white">
+      <PageBar title={barTitle} />
+      <div className="page-body">
+        <h1 className="article-title">{article.title}</h1>
+        <div className="article-meta">
+          <span>{article.author}</span>
+          <span>{article.date}</span>
+        </div>
+        <div className="article-divider" />
+        <HtmlView html={article.body} className="article-body" />
+      </div>
+    </div>
+  );
+}
