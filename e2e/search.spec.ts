@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, type StandIn, test } from './fixtures';
+import { expect, failOnPageErrors, type StandIn, test } from './fixtures';
 import { openHome, watch } from './fixtures/web_pages';
 
 // News details from the home page's news tab, and the two search screens with their history.
@@ -7,15 +7,7 @@ import { openHome, watch } from './fixtures/web_pages';
 const BOOKS = '/apis/library-book/books';
 
 // No test may leave an uncaught error in the page.
-const pageErrors = new WeakMap<Page, string[]>();
-test.beforeEach(({ page }) => {
-  const errors: string[] = [];
-  pageErrors.set(page, errors);
-  page.on('pageerror', (e) => errors.push(e.message));
-});
-test.afterEach(({ page }) => {
-  expect(pageErrors.get(page) ?? []).toEqual([]);
-});
+failOnPageErrors();
 
 /** This test's requests under `path`, as the stand-in received them. */
 async function requests(standIn: StandIn, path: string): Promise<string[]> {
@@ -114,7 +106,7 @@ test('the collection search keeps its history across a reload, apart from the qu
   await page.getByRole('button', { name: '返回' }).click();
   await expect(field).toHaveValue('');
   await expect(chips(page)).toHaveText(['选', '唐']);
-  expect(await requests(standIn, BOOKS + '?pageNumber=0&name=')).toEqual([
+  expect(await requests(standIn, `${BOOKS}?pageNumber=0&name=`)).toEqual([
     `${BOOKS}?pageNumber=0&name=%E9%80%89`,
     `${BOOKS}?pageNumber=0&name=%E5%94%90`,
     `${BOOKS}?pageNumber=0&name=%E9%80%89`,

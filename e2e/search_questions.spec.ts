@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { expect, presetPreferences, type StandIn, test } from './fixtures';
+import { expect, failOnPageErrors, presetPreferences, type StandIn, test } from './fixtures';
 import { openHome } from './fixtures/web_pages';
 
 // The questions and answers, reached from the home page's menu entry "问答", for a signed-in reader.
@@ -8,15 +8,8 @@ import { openHome } from './fixtures/web_pages';
 const QUESTIONS = '/apis/library-book/questions';
 const ANSWERS = '/apis/library-book/questionAnswers';
 
-const pageErrors = new WeakMap<Page, string[]>();
-test.beforeEach(({ page }) => {
-  const errors: string[] = [];
-  pageErrors.set(page, errors);
-  page.on('pageerror', (e) => errors.push(e.message));
-});
-test.afterEach(({ page }) => {
-  expect(pageErrors.get(page) ?? []).toEqual([]);
-});
+// No test may leave an uncaught error in the page.
+failOnPageErrors();
 
 /** A setting of the build, as the committed .env gives it (the environment overrides). */
 function setting(name: string): string {
@@ -182,7 +175,7 @@ test('the question search from the list: its own history, results with their cou
   const hit = page.getByRole('button', { name: /少儿借阅证可以借几本书/ });
   await expect(hit).toContainText('3个回答');
   await expect(hit).toContainText('周老师');
-  expect(await urls(standIn, QUESTIONS + '?state=1&pageNumber=0&pageSize=10&content')).toEqual([
+  expect(await urls(standIn, `${QUESTIONS}?state=1&pageNumber=0&pageSize=10&content`)).toEqual([
     `${QUESTIONS}?state=1&pageNumber=0&pageSize=10&content=%E5%80%9F`,
   ]);
   await page.getByRole('button', { name: '清除' }).click();

@@ -1,9 +1,6 @@
 import { PageBar } from '@/pages/component/basic_pages';
 import { SearchIcon } from '@/pages/component/icons';
-import { RefreshContainer } from '@/pages/component/refresh_container';
-import { useOnReturn } from '@/pages/component/use_on_return';
-import { usePagedList } from '@/pages/component/use_paged_list';
-import { LIST_HEADER_COLOR, rowKeys } from '@/pages/home/paged_tab';
+import { LIST_HEADER_COLOR, PagedTab } from '@/pages/home/paged_tab';
 import { openItem } from '@/pages/home/section_targets';
 import { Application } from '@/routers/application';
 import { HttpUtils } from '@/utils/http_utils';
@@ -28,12 +25,8 @@ function PencilIcon() {
   );
 }
 
-/** The published questions, with the question search and the ask form; reloads when a screen above closes. */
+/** The published questions, with the question search and the ask form; the first page comes again when a screen above closes. */
 export function AnswerIndex() {
-  const list = usePagedList(fetchQuestions, { label: 'questions' });
-  const keys = rowKeys(list.items);
-  // Back from a screen above: the first page replaces the shown questions when it arrives.
-  useOnReturn(() => void list.reload());
   return (
     <div className="page page-white">
       <div className="answer-index-head">
@@ -50,16 +43,14 @@ export function AnswerIndex() {
         </div>
       </div>
       <div className="answer-index-body">
-        <RefreshContainer
-          enablePullDown
-          enablePullUp
-          handlePullDown={() => list.reload({ clear: true })}
-          handlePullUp={list.loadMore}
+        <PagedTab
+          clearOnReload
+          reloadOnReturn
           headerColor={LIST_HEADER_COLOR}
-        >
-          {list.items.map((record, i) => (
+          fetchPage={fetchQuestions}
+          label="questions"
+          renderItem={(record) => (
             <QuestionCell
-              key={keys[i]}
               record={record}
               variant="list"
               onTap={() => {
@@ -67,8 +58,8 @@ export function AnswerIndex() {
                 openItem('answerQues', record.id);
               }}
             />
-          ))}
-        </RefreshContainer>
+          )}
+        />
       </div>
     </div>
   );

@@ -1,11 +1,10 @@
 // @vitest-environment jsdom
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { OverlayHost } from '@/pages/component/overlay';
+import { clearPages, openOverPage, settle } from '@/pages/component/test_pages';
 import { showToast } from '@/pages/component/toast';
 import { Application } from '@/routers/application';
-import { NavigatorHost, pageNavigator } from '@/routers/navigator';
+import { pageNavigator } from '@/routers/navigator';
 import type { Router } from '@/routers/router';
 import { HttpUtils } from '@/utils/http_utils';
 import { AnswerForm } from './answer_form';
@@ -13,30 +12,20 @@ import { AnswerIndex } from './answer_index';
 import { AnswerQuestion } from './answer_question';
 import { AnswerQuestions } from './answer_questions';
 
-vi.mock('@/pages/component/refresh_container', () => ({
-  RefreshContainer: (p: { children?: ReactNode; handlePullDown?: () => void; handlePullUp: () => void }) => (
-    <div>
-      <button type="button" onClick={() => p.handlePullDown?.()}>
-        pull-down
-      </button>
-      <button type="button" onClick={() => p.handlePullUp()}>
-        pull-up
-      </button>
-      {p.children}
-    </div>
-  ),
+// The pull gestures are the refresh container's; here they are two buttons.
+vi.mock('@/pages/component/refresh_container', async () => ({
+  RefreshContainer: (await import('@/pages/component/test_pages')).RefreshButtons,
 }));
 
 vi.mock('@/pages/component/toast', () => ({ showToast: vi.fn() }));
 
 const navigateTo = vi.fn(async (_path: string, _options?: unknown) => undefined);
-const settle = () => act(async () => new Promise((r) => setTimeout(r, 0)));
 
 beforeEach(() => {
   navigateTo.mockClear();
   vi.mocked(showToast).mockClear();
   Application.router = { navigateTo } as unknown as Router;
-  while (pageNavigator.stack.length > 0) pageNavigator.close(pageNavigator.top!);
+  clearPages();
 });
 
 const page = (data: unknown[], pageNumber: number, pageTotal: number) => ({
@@ -52,20 +41,7 @@ const answers = (n: number, from = 0) =>
     createUser: { username: '周' },
   }));
 
-/** Shows `element` as the top page over another one. */
-async function open(element: ReactNode) {
-  render(
-    <>
-      <NavigatorHost />
-      <OverlayHost />
-    </>,
-  );
-  act(() => {
-    void pageNavigator.push(<div>below</div>, 'none');
-    void pageNavigator.push(element, 'none');
-  });
-  await settle();
-}
+const open = openOverPage;
 
 /** A page opened over the top one and closed again, as a form does. */
 async function visitAndReturn() {

@@ -3,6 +3,7 @@ import { type JsonObject, NEWEST_FIRST, textOf } from '@/models';
 import { itemFields } from '@/pages/component/item_record';
 import { MiniList } from '@/pages/component/mini_list';
 import { RefreshContainer } from '@/pages/component/refresh_container';
+import { useOnReturn } from '@/pages/component/use_on_return';
 import type { PageReply } from '@/pages/component/use_paged_list';
 import { HttpUtils } from '@/utils/http_utils';
 import { openItem } from './section_targets';
@@ -28,13 +29,24 @@ export function rowKeys(items: readonly JsonObject[]): string[] {
   });
 }
 
-/** A home tab page listing items page by page; with `clearOnReload` a pull-down empties it at once. */
+/** Reloads when its page is on top again; apart, so that only it follows the page stack. */
+function ReloadOnReturn({ reload }: { reload: () => Promise<unknown> }) {
+  useOnReturn(() => void reload());
+  return null;
+}
+
+/**
+ * A list page of items loaded page by page; with `clearOnReload` a pull-down empties it at once,
+ * with `reloadOnReturn` the first page comes again when a page opened over it closes.
+ */
 export function PagedTab({
   fetchPage,
   label,
   renderItem,
   clearOnReload,
   headerColor,
+  empty,
+  reloadOnReturn = false,
 }: {
   fetchPage: (pageNumber: number) => Promise<PageReply | undefined>;
   label: string;
@@ -43,9 +55,13 @@ export function PagedTab({
   clearOnReload: boolean;
   /** ARGB colour of the pull-down header; the primary blue when absent. */
   headerColor?: number;
+  /** Shown while the list is empty. */
+  empty?: ReactNode;
+  reloadOnReturn?: boolean;
 }) {
   const list = useTabList(fetchPage, { label, clearOnReload });
   const keys = rowKeys(list.items);
+
   return (
     <RefreshContainer
       enablePullDown
@@ -54,9 +70,10 @@ export function PagedTab({
       handlePullUp={list.handlePullUp}
       headerColor={headerColor}
     >
-      {list.items.map((item, i) => (
-        <Fragment key={keys[i]}>{renderItem(item, i)}</Fragment>
-      ))}
+      {reloadOnReturn && <ReloadOnReturn reload={list.reload} />}
+      {list.items.length === 0
+        ? empty
+        : list.items.map((item, i) => <Fragment key={keys[i]}>{renderItem(item, i)}</Fragment>)}
     </RefreshContainer>
   );
 }

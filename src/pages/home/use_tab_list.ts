@@ -6,6 +6,8 @@ export interface TabList {
   items: JsonObject[];
   handlePullDown: () => Promise<LoadState>;
   handlePullUp: () => Promise<LoadState>;
+  /** Starts again from the first page, keeping the shown items until it arrives. */
+  reload: () => Promise<LoadState>;
 }
 
 /**
@@ -19,5 +21,6 @@ export function useTabList(
 ): TabList {
   const { items, reload, loadMore } = usePagedList(fetchPage, { label });
   const handlePullDown = useCallback(() => reload({ clear: clearOnReload }), [reload, clearOnReload]);
-  return { items, handlePullDown, handlePullUp: loadMore };
+  const reloadKeeping = useCallback(() => reload(), [reload]);
+  return { items, handlePullDown, handlePullUp: loadMore, reload: reloadKeeping };
 }

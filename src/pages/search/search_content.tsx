@@ -2,11 +2,9 @@ import { useState } from 'react';
 import type { JsonObject } from '@/models';
 import { itemFields } from '@/pages/component/item_record';
 import { MiniList } from '@/pages/component/mini_list';
-import { RefreshContainer } from '@/pages/component/refresh_container';
 import { VideoItem } from '@/pages/component/video_item';
-import { LIST_HEADER_COLOR, rowKeys } from '@/pages/home/paged_tab';
+import { LIST_HEADER_COLOR, PagedTab } from '@/pages/home/paged_tab';
 import { openItem } from '@/pages/home/section_targets';
-import { useTabList } from '@/pages/home/use_tab_list';
 import { HttpUtils } from '@/utils/http_utils';
 import './search_content.css';
 
@@ -38,27 +36,18 @@ export function SearchContent({ keyword }: { keyword: string }) {
   const [fetchPage] = useState(
     () => (pageNumber: number) => HttpUtils.getBooks({ pageNumber, name: keyword }),
   );
-  const list = useTabList(fetchPage, { label: 'search', clearOnReload: true });
-  const keys = rowKeys(list.items);
   return (
-    <RefreshContainer
-      enablePullDown
-      enablePullUp
-      handlePullDown={list.handlePullDown}
-      handlePullUp={list.handlePullUp}
+    <PagedTab
+      clearOnReload
       headerColor={LIST_HEADER_COLOR}
-    >
-      <div className="search-content">
-        {list.items.length === 0 ? (
-          <p className="search-content-empty">暂无记录</p>
-        ) : (
-          list.items.map((item, i) => (
-            <div key={keys[i]} className="search-content-row">
-              <ResultItem item={item} />
-            </div>
-          ))
-        )}
-      </div>
-    </RefreshContainer>
+      fetchPage={fetchPage}
+      label="search"
+      empty={<p className="search-content-empty">暂无记录</p>}
+      renderItem={(item) => (
+        <div className="search-content-row">
+          <ResultItem item={item} />
+        </div>
+      )}
+    />
   );
 }

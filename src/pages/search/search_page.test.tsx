@@ -1,10 +1,9 @@
 // @vitest-environment jsdom
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { OverlayHost } from '@/pages/component/overlay';
+import { clearPages, openOverPage, settle } from '@/pages/component/test_pages';
 import { Application } from '@/routers/application';
-import { NavigatorHost, pageNavigator } from '@/routers/navigator';
+import { pageNavigator } from '@/routers/navigator';
 import type { Router } from '@/routers/router';
 import { HttpUtils } from '@/utils/http_utils';
 import { preferences } from '@/utils/session';
@@ -13,31 +12,17 @@ import { SearchIndex } from './search_index';
 import { SearchQuestions } from './search_questions';
 
 // The pull gestures are the refresh container's; here they are two buttons.
-vi.mock('@/pages/component/refresh_container', () => ({
-  RefreshContainer: (p: { children?: ReactNode; handlePullDown?: () => void; handlePullUp: () => void }) => (
-    <div>
-      <button type="button" onClick={() => p.handlePullDown?.()}>
-        pull-down
-      </button>
-      <button type="button" onClick={() => p.handlePullUp()}>
-        pull-up
-      </button>
-      {p.children}
-    </div>
-  ),
+vi.mock('@/pages/component/refresh_container', async () => ({
+  RefreshContainer: (await import('@/pages/component/test_pages')).RefreshButtons,
 }));
 
 const navigateTo = vi.fn(async (_path: string) => undefined);
-const settle = () => act(async () => new Promise((r) => setTimeout(r, 0)));
 
 beforeEach(() => {
   localStorage.clear();
   navigateTo.mockClear();
   Application.router = { navigateTo } as unknown as Router;
-  while (pageNavigator.stack.length > 0) {
-    const top = pageNavigator.top!;
-    pageNavigator.close(top);
-  }
+  clearPages();
 });
 
 const booksReply = (items: unknown[], pageNumber: number, pageTotal: number) => ({
@@ -45,20 +30,7 @@ const booksReply = (items: unknown[], pageNumber: number, pageTotal: number) => 
   data: { data: items, pageNumber, pageTotal },
 });
 
-/** Opens a search screen over a first page, as the route does. */
-async function open(screenElement: ReactNode) {
-  render(
-    <>
-      <NavigatorHost />
-      <OverlayHost />
-    </>,
-  );
-  act(() => {
-    void pageNavigator.push(<div>below</div>, 'none');
-    void pageNavigator.push(screenElement, 'none');
-  });
-  await settle();
-}
+const open = openOverPage;
 
 const field = (hint = '搜索') => screen.getByRole('searchbox', { name: hint });
 
