@@ -87,6 +87,19 @@ test('a failed article shows its bar and nothing else', async ({ page, standIn }
   await expect(page.locator('.html-view')).toBeEmpty();
 });
 
+test('a local news article opens under "详情" from "本地特色"', async ({ page, standIn }) => {
+  await openHome(page);
+  await page.getByRole('navigation', { name: '菜单' }).getByRole('button', { name: '本地特色' }).click();
+  await page.getByRole('button', { name: /老街的槐树/ }).click();
+  await expect(page.getByRole('heading', { name: '老街的槐树' })).toBeVisible();
+  await expect(page.locator('.page-bar-title').last()).toHaveText('详情');
+  await expect(page.locator('.article-meta')).toHaveText('地方文献室2024-04-03');
+  await expect(page.locator('.html-view p')).toHaveCount(2);
+  expect(await requests(standIn, '/apis/library-book/phoneAppNews/')).toEqual([
+    '/apis/library-book/phoneAppNews/ln01',
+  ]);
+});
+
 test('the collection search keeps its history across a reload, apart from the question search', async ({
   page,
   standIn,

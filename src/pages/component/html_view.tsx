@@ -6,7 +6,7 @@ import './html_view.css';
 /** Links and pictures are inert: a tap only writes the address to the console. */
 function onTap(e: MouseEvent<HTMLDivElement>): void {
   const target = e.target instanceof Element ? e.target : null;
-  const link = target?.closest('a');
+  const link = target?.closest('a, area');
   if (link) {
     e.preventDefault();
     log(`html link tapped: ${link.getAttribute('href') ?? ''}`);
