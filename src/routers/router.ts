@@ -110,7 +110,7 @@ export class Router {
     const transition = options.transition ?? 'inFromRight';
     return options.clearStack
       ? this.navigator.replaceAll(element, transition)
-      : this.navigator.push(element, transition);
+      : this.navigator.push(element, transition, path);
   }
 
   /**
