@@ -32,3 +32,6 @@ export function parseQuery(query: string, into: QueryMap = emptyQueryMap()): Que
   }
   return into;
 }
+
+/** List query pairs that ask for the newest records first. */
+export const NEWEST_FIRST = { sortColumn: 'createTime', sortType: 'false' } as const;
