@@ -7,12 +7,26 @@ export interface ToastOptions {
   position?: 'bottom' | 'center' | 'top';
 }
 
-/** A short text over the pages that goes away by itself. */
+/** The toast on screen: a new one replaces it rather than stacking on it. */
+let current: { remove: () => void; timer: ReturnType<typeof setTimeout> } | undefined;
+
+/** A short text over the pages that goes away by itself; it replaces the toast on screen. */
 export function showToast(text: string, { durationMs = 2000, position = 'bottom' }: ToastOptions = {}): void {
+  if (current) {
+    clearTimeout(current.timer);
+    current.remove();
+  }
   const remove = addOverlay(
     <div className={`toast toast-${position}`} role="status">
       <span className="toast-text">{text}</span>
     </div>,
   );
-  setTimeout(remove, durationMs);
+  const shown = {
+    remove,
+    timer: setTimeout(() => {
+      remove();
+      if (current === shown) current = undefined;
+    }, durationMs),
+  };
+  current = shown;
 }
