@@ -1,6 +1,4 @@
-import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { parseEnv } from '../server/settings';
 import { expect, presetPreferences, type StandIn, test } from './fixtures';
 import {
   type ConsoleLines,
@@ -21,17 +19,6 @@ const T0 = new Date('2026-03-01T09:00:00+08:00').getTime();
 async function openHome(page: Page): Promise<void> {
   await startApp(page, T0);
   await page.clock.pauseAt(T0 + 60_000);
-}
-
-/** The blocked prefix the client was built with (.env, overridden by the build's environment). */
-function blockedPrefix(): string {
-  let fromFile: Record<string, string> = {};
-  try {
-    fromFile = parseEnv(readFileSync(new URL('../.env', import.meta.url), 'utf8'));
-  } catch {
-    // no .env: only the environment counts
-  }
-  return (process.env.VITE_WEBVIEW_BLOCKED_PREFIX ?? fromFile.VITE_WEBVIEW_BLOCKED_PREFIX ?? '').trim();
 }
 
 const webPage = (page: Page) => page.locator('.webview-page');
@@ -118,7 +105,7 @@ test('an outside resource opens under its cover, which goes one second after the
   await expect(frame(page).getByText('来源：third')).toBeVisible();
 });
 
-test('the history buttons move in the page history and say when there is none', async ({
+test('a frame hides its pages from the app: the history buttons say there is none, reload shows the first page', async ({
   page,
   baseURL,
   standIn,
@@ -137,29 +124,25 @@ test('the history buttons move in the page history and say when there is none', 
   await page.clock.runFor(100);
   await expect(noBack).toHaveCount(0);
 
+  // The page moves on by itself; the app cannot follow it into the page's history.
+  await frame(page).getByRole('link', { name: '下一个页面' }).click();
+  await expect(frame(page).getByRole('heading')).toHaveText('第2页');
+  await finishedLoads(out, 2);
+  expect(out.lines).toContain('Page finished loading: (address hidden)');
+  await back.click();
+  await expect(noBack).toBeVisible();
+  // a second message replaces the first rather than stacking on it
   await forward.click();
-  await expect(page.getByRole('status').filter({ hasText: '没有下一页了！' })).toBeVisible();
+  await expect(page.getByRole('status')).toHaveText('没有下一页了！');
   await page.clock.runFor(4000);
 
-  await frame(page).getByRole('link', { name: '下一个页面' }).click();
-  await expect(frame(page).getByRole('heading')).toHaveText('第2页');
-  await back.click();
-  await expect(frame(page).getByRole('heading')).toHaveText('第1页');
-  await forward.click();
-  await expect(frame(page).getByRole('heading')).toHaveText('第2页');
-  await finishedLoads(out, 4);
-
-  // The reload button loads the same page again and keeps the history.
+  // Reload loads the address the app opened.
   await page.getByRole('button', { name: '刷新' }).click();
-  await finishedLoads(out, 5);
-  await expect(frame(page).getByRole('heading')).toHaveText('第2页');
-  await back.click();
+  await finishedLoads(out, 3);
   await expect(frame(page).getByRole('heading')).toHaveText('第1页');
 
-  // The system back closes the page although the view could go forward and back.
-  await frame(page).getByRole('link', { name: '下一个页面' }).click();
-  await expect(frame(page).getByRole('heading')).toHaveText('第2页');
-  await page.goBack();
+  // Back closes the page.
+  await page.getByRole('button', { name: '返回' }).last().click();
   await page.clock.runFor(300);
   await expect(webPage(page)).toHaveCount(0);
   await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
@@ -187,33 +170,6 @@ test('a news item that is a web page opens under the spinner and has no forward 
   await expect(page.getByRole('status').filter({ hasText: 'No forward history item' })).toBeVisible();
   await page.getByRole('button', { name: '上一页' }).click();
   await expect(page.getByRole('status').filter({ hasText: '没有上一页了' })).toBeVisible();
-});
-
-test('a link under the blocked prefix does nothing in an outside resource page', async ({
-  page,
-  baseURL,
-  standIn,
-}) => {
-  const prefix = blockedPrefix();
-  test.skip(prefix === '', 'the build has no blocked prefix (VITE_WEBVIEW_BLOCKED_PREFIX)');
-  const out = await watch(page);
-  await openHistoryResource(page, standIn, baseURL!, 'wv2', '拦截测试资源');
-  await finishedLoads(out, 1);
-  await page.clock.runFor(1000);
-  await expect(frame(page).getByRole('heading')).toHaveText('第1页');
-  const target = `${prefix}watch?v=1`;
-  const inner = page.frames().find((f) => f.url().includes('/pages/webview/history.html'))!;
-  await inner.evaluate((href) => {
-    const a = document.createElement('a');
-    a.href = href;
-    a.textContent = '视频链接';
-    document.body.append(a);
-  }, target);
-  await frame(page).getByRole('link', { name: '视频链接' }).click();
-  await expect.poll(() => out.lines).toContain(`blocking navigation to ${target}`);
-  await page.clock.runFor(500);
-  await expect(frame(page).getByRole('heading')).toHaveText('第1页');
-  expect(inner.url()).toContain('/pages/webview/history.html');
 });
 
 test('a themed page opens a route over itself, and closing it returns to the same loaded page', async ({
@@ -272,7 +228,7 @@ test('channel messages that are no route, or come from another origin, open noth
     { theme: postingTheme(here, '问候专题', 'hello'), line: 'appobject: ignored link hello' },
     {
       theme: postingTheme(here, '外站专题', '/scanCode', foreign),
-      line: 'appobject: ignored a message from null',
+      line: `appobject: ignored a message from ${new URL(foreign).origin}`,
     },
   ];
   await serveList(

@@ -9,6 +9,7 @@ import { installBackButton } from '@/routers/back_button';
 import { NavigatorHost, pageNavigator } from '@/routers/navigator';
 import { Router } from '@/routers/router';
 import { Routes } from '@/routers/routers';
+import { installTabShellHandlers } from '@/routers/tab_shell';
 import { EncryptUtil } from '@/utils/encrypt_utils';
 import { HttpUtils } from '@/utils/http_utils';
 import { log } from '@/utils/log';
@@ -25,6 +26,7 @@ function startApp(): void {
   const router = new Router(pageNavigator);
   Routes.configureRoutes(router);
   Application.router = router;
+  installTabShellHandlers(pageNavigator);
   installBackButton(pageNavigator);
   void pageNavigator.replaceAll(<SplashPage />);
 }

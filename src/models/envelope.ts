@@ -109,17 +109,3 @@ export function envelopeRecord<K extends 'object' | 'list' | 'text'>(
   Object.defineProperty(Rec, 'name', { value: name });
   return Rec;
 }
-
-/** Query pairs that sort a list by creation time, newest first. */
-export const NEWEST_FIRST = { sortColumn: 'createTime', sortType: 'false' } as const;
-
-/** The records of a page object: its "data" list, or an empty list. */
-export function pageItems(page: JsonObject | undefined): JsonObject[] {
-  const list = page?.data;
-  return Array.isArray(list) ? list.filter(isJsonObject) : [];
-}
-
-/** A JSON value as display text: "" for absent or null, else its text form. */
-export function textOf(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v);
-}

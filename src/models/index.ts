@@ -1,3 +1,7 @@
+/** @deprecated */
+export { textOf } from '@/utils/common_utils';
+/** @deprecated Request and display helpers live in '@/utils/query' and '@/utils/common_utils'. */
+export { NEWEST_FIRST } from '@/utils/query';
 export { Answer } from './answer';
 export { BannerSpecial } from './banner_special';
 export { Banners } from './banners';
@@ -10,7 +14,7 @@ export { Comments } from './comments';
 export { CreateBook } from './create_book';
 export { DataDictionarys } from './data_dictionarys';
 export type { Envelope, JsonList, JsonObject } from './envelope';
-export { isJsonObject, NEWEST_FIRST, pageItems, RecordTypeError, textOf } from './envelope';
+export { isJsonObject, RecordTypeError } from './envelope';
 export { IsLogin } from './is_login';
 export { Login } from './login';
 export { News } from './news';

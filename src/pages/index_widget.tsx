@@ -1,14 +1,6 @@
-import {
-  Component,
-  type ComponentType,
-  lazy,
-  type ReactNode,
-  Suspense,
-  useEffect,
-  useRef,
-  useState,
-} from 'react';
+import { type ComponentType, useEffect, useRef, useState } from 'react';
 import { AlertContent, showDialog } from '@/pages/component/dialog';
+import { LoadFailed, lazyView } from '@/pages/component/lazy_view';
 import {
   readVersionInfo,
   showUpdateDialog,
@@ -100,38 +92,24 @@ async function exitApp(): Promise<void> {
   void pageNavigator.replaceAll(<AppClosedPage />);
 }
 
-const tabScreens: ReadonlyArray<ComponentType | undefined> = indexTabs.map((tab) =>
-  tab.load ? lazy(async () => ({ default: await tab.load!() })) : undefined,
-);
-
 function EmptyTab() {
   return <div className="index-widget-empty" data-testid="tab-empty" />;
 }
 
-/** A tab whose screen fails to load or render shows the empty page instead of a blank app. */
-class TabBoundary extends Component<{ name: string; children: ReactNode }, { failed: boolean }> {
-  state = { failed: false };
-  static getDerivedStateFromError() {
-    return { failed: true };
-  }
-  componentDidCatch(error: unknown) {
-    log(`tab ${this.props.name} failed`, error);
-  }
-  render() {
-    return this.state.failed ? <EmptyTab /> : this.props.children;
-  }
-}
+// A tab whose screen fails to load or render shows a retry in place of that tab only.
+const tabScreens: ReadonlyArray<ComponentType | undefined> = indexTabs.map((tab) =>
+  tab.load
+    ? lazyView(tab.load, {
+        label: `tab ${tab.name}`,
+        loading: <div className="index-widget-empty" />,
+        failure: (retry) => <LoadFailed retry={retry} />,
+      })
+    : undefined,
+);
 
 function TabScreen({ index }: { index: number }) {
   const Screen = tabScreens[index];
-  if (!Screen) return <EmptyTab />;
-  return (
-    <TabBoundary name={indexTabs[index].name}>
-      <Suspense fallback={<div className="index-widget-empty" />}>
-        <Screen />
-      </Suspense>
-    </TabBoundary>
-  );
+  return Screen ? <Screen /> : <EmptyTab />;
 }
 
 /** The main page: four tabs, each created on first show and kept while hidden. */

@@ -3,7 +3,7 @@ import startPic from '@/assets/img/start.svg';
 import { isJsonObject } from '@/models/envelope';
 import { fileUrl } from '@/pages/component/net_image';
 import { deviceInfo } from '@/platform/device_info';
-import { Application } from '@/routers/application';
+import { openTabShell } from '@/routers/tab_shell';
 import { HttpUtils } from '@/utils/http_utils';
 import { log } from '@/utils/log';
 import { getSessionValue } from '@/utils/session';
@@ -44,8 +44,7 @@ async function addHomeStatistic(isShown: () => boolean): Promise<void> {
 
 /** Leaves for the tab shell, renewing the stored login first when there is one. */
 async function goMain(): Promise<void> {
-  const toShell = () =>
-    void Application.router.navigateTo('/home', { clearStack: true, transition: 'inFromRight' });
+  const toShell = () => void openTabShell().catch((e) => log('tab shell failed', e));
   const refresh = await getSessionValue('ref-token').catch(() => undefined);
   if (!refresh) {
     toShell();

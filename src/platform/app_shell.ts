@@ -1,4 +1,4 @@
-import { isNative } from './native';
+import { isNative, pluginModule } from './native';
 
 /** The app's process: back button, foreground/background state and exit. */
 export interface AppShellPort {
@@ -23,27 +23,28 @@ const web: AppShellPort = {
   },
 };
 
-const device: AppShellPort = {
+const appPlugin = pluginModule(() => import('@capacitor/app').then((m) => m.App));
+
+export const deviceAppShell: AppShellPort = {
   onBackButton(handler) {
-    void import('@capacitor/app').then(({ App }) => App.addListener('backButton', handler));
+    void (async () => (await appPlugin()).addListener('backButton', handler))();
   },
   onStateChange(handler) {
     let remove = () => {};
     let removed = false;
-    void import('@capacitor/app').then(async ({ App }) => {
-      const h = await App.addListener('appStateChange', ({ isActive }) => handler(isActive));
+    void (async () => {
+      const h = await (await appPlugin()).addListener('appStateChange', ({ isActive }) => handler(isActive));
       if (removed) void h.remove();
       else remove = () => void h.remove();
-    });
+    })();
     return () => {
       removed = true;
       remove();
     };
   },
   async exit() {
-    const { App } = await import('@capacitor/app');
-    await App.exitApp();
+    await (await appPlugin()).exitApp();
   },
 };
 
-export const appShell: AppShellPort = isNative ? device : web;
+export const appShell: AppShellPort = isNative ? deviceAppShell : web;

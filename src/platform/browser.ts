@@ -18,7 +18,7 @@ const web: BrowserPort = {
   },
 };
 
-const device: BrowserPort = {
+export const deviceBrowser: BrowserPort = {
   async open(url) {
     if (!isWebAddress(url)) return false;
     const { Browser } = await import('@capacitor/browser');
@@ -27,4 +27,4 @@ const device: BrowserPort = {
   },
 };
 
-export const browser: BrowserPort = isNative ? device : web;
+export const browser: BrowserPort = isNative ? deviceBrowser : web;

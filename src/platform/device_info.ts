@@ -22,7 +22,7 @@ const web: DeviceInfoPort = {
   },
 };
 
-const device: DeviceInfoPort = {
+export const deviceDeviceInfo: DeviceInfoPort = {
   async versionName() {
     const { App } = await import('@capacitor/app');
     return (await App.getInfo()).version;
@@ -52,4 +52,4 @@ const device: DeviceInfoPort = {
   },
 };
 
-export const deviceInfo: DeviceInfoPort = isNative ? device : web;
+export const deviceInfo: DeviceInfoPort = isNative ? deviceDeviceInfo : web;

@@ -38,7 +38,7 @@ export const webStore: KeyValueStore = {
   },
 };
 
-const nativeStore: KeyValueStore = {
+export const devicePreferences: KeyValueStore = {
   async get(key) {
     const { Preferences } = await import('@capacitor/preferences');
     return (await Preferences.get({ key })).value ?? undefined;
@@ -53,4 +53,4 @@ const nativeStore: KeyValueStore = {
   },
 };
 
-export const preferences: KeyValueStore = isNative ? nativeStore : webStore;
+export const preferences: KeyValueStore = isNative ? devicePreferences : webStore;

@@ -94,7 +94,7 @@ function deviceListener(
 
 let registration: Promise<string | undefined> | undefined;
 
-const device: PushPort = {
+export const devicePush: PushPort = {
   async setup() {
     const { PushNotifications } = await import('@capacitor/push-notifications');
     let settle: (id: string | undefined) => void = () => {};
@@ -129,4 +129,4 @@ const device: PushPort = {
   },
 };
 
-export const push: PushPort = isNative ? device : web;
+export const push: PushPort = isNative ? devicePush : web;

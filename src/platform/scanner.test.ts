@@ -1,6 +1,19 @@
 import { describe, expect, it, vi } from 'vitest';
 import { scanOptions } from '@/pages/home/scan';
-import { deviceScanner, type MlkitBarcodeScannerPlugin, ScanPlatformError } from './scanner';
+import { deviceScanner, type MlkitBarcodeScannerPlugin, mlkitPlugin, ScanPlatformError } from './scanner';
+
+const mlkit = vi.hoisted(() => ({
+  BarcodeScanner: {
+    scan: vi.fn(async () => ({
+      barcodes: [{ rawValue: '/readDetails/b118', format: 'QR_CODE', valueType: 'URL' }],
+    })),
+    checkPermissions: vi.fn(async () => ({ camera: 'prompt' })),
+    requestPermissions: vi.fn(async () => ({ camera: 'granted' })),
+    isGoogleBarcodeScannerModuleAvailable: vi.fn(async () => ({ available: true })),
+    installGoogleBarcodeScannerModule: vi.fn(async () => {}),
+  },
+}));
+vi.mock('@capacitor-mlkit/barcode-scanning', () => mlkit);
 
 function plugin(over: Partial<MlkitBarcodeScannerPlugin> = {}): MlkitBarcodeScannerPlugin {
   return {
@@ -64,4 +77,20 @@ describe('device scanner', () => {
     await expect(run).rejects.toMatchObject({ code });
     if (code === 'MODULE_NOT_AVAILABLE') expect(p.installGoogleBarcodeScannerModule).toHaveBeenCalled();
   });
+});
+
+describe('ML Kit plugin module', () => {
+  it.each(['ios', 'android'])(
+    'on %s the device scanner asks the plugin module as expected',
+    async (platform) => {
+      const result = await deviceScanner(mlkitPlugin, platform).scan({
+        ...scanOptions(),
+        restrictFormat: ['QR_CODE'],
+      });
+      expect(result).toMatchObject({ type: 'Barcode', rawContent: '/readDetails/b118', format: 'QR_CODE' });
+      expect(mlkit.BarcodeScanner.scan).toHaveBeenLastCalledWith({ formats: ['QR_CODE'] });
+      if (platform === 'ios') expect(mlkit.BarcodeScanner.requestPermissions).toHaveBeenCalled();
+      else expect(mlkit.BarcodeScanner.isGoogleBarcodeScannerModuleAvailable).toHaveBeenCalled();
+    },
+  );
 });

@@ -1,5 +1,4 @@
-import { registerPlugin } from '@capacitor/core';
-import { isNative, platformName } from './native';
+import { isNative, platformName, pluginModule } from './native';
 
 // The code scanner: the device's ML Kit scanner, or the camera through a decoder on the web.
 
@@ -119,6 +118,17 @@ export function deviceScanner(plugin: MlkitBarcodeScannerPlugin, platform: strin
   };
 }
 
-export const scanner: ScannerPort = isNative
-  ? deviceScanner(registerPlugin<MlkitBarcodeScannerPlugin>('BarcodeScanner'), platformName)
-  : web;
+const mlkit = pluginModule(() => import('@capacitor-mlkit/barcode-scanning').then((m) => m.BarcodeScanner));
+
+/** The ML Kit plugin, its module loaded on the first call. */
+export const mlkitPlugin: MlkitBarcodeScannerPlugin = {
+  scan: async (options) => (await mlkit()).scan(options as Parameters<BarcodeScannerModule['scan']>[0]),
+  checkPermissions: async () => (await mlkit()).checkPermissions(),
+  requestPermissions: async () => (await mlkit()).requestPermissions(),
+  isGoogleBarcodeScannerModuleAvailable: async () => (await mlkit()).isGoogleBarcodeScannerModuleAvailable(),
+  installGoogleBarcodeScannerModule: async () => (await mlkit()).installGoogleBarcodeScannerModule(),
+};
+
+type BarcodeScannerModule = typeof import('@capacitor-mlkit/barcode-scanning').BarcodeScanner;
+
+export const scanner: ScannerPort = isNative ? deviceScanner(mlkitPlugin, platformName) : web;

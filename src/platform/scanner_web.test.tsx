@@ -1,17 +1,24 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { BarcodeFormat } from '@zxing/library';
+import {
+  BarcodeFormat,
+  BinaryBitmap,
+  HybridBinarizer,
+  NotFoundException,
+  QRCodeWriter,
+  RGBLuminanceSource,
+} from '@zxing/library';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { scanOptions } from '@/pages/home/scan';
 import { NavigatorHost, pageNavigator } from '@/routers/navigator';
 import { ScanPlatformError } from './scanner';
-import { scanWithCamera } from './scanner_web';
+import { QuietMultiFormatReader, scanWithCamera } from './scanner_web';
 
 type DecodeCallback = (result: unknown, error: unknown, controls: { stop(): void }) => void;
 const decoder = vi.hoisted(() => ({ callback: undefined as DecodeCallback | undefined, stop: vi.fn() }));
 
 vi.mock('@zxing/browser', () => ({
-  BrowserMultiFormatReader: class {
+  BrowserCodeReader: class {
     async decodeFromVideoElement(_video: HTMLVideoElement, callback: DecodeCallback) {
       decoder.callback = callback;
       return { stop: decoder.stop };
@@ -102,5 +109,28 @@ describe('web scanner', () => {
     // the decoding loop ends when the page has slid out
     await act(() => new Promise((r) => setTimeout(r, 300)));
     expect(decoder.stop).toHaveBeenCalled();
+  });
+});
+
+describe('frame decoder', () => {
+  /** A frame of `size` px holding `bits` (true is black), or noise when absent. */
+  function frame(size: number, bits?: (x: number, y: number) => boolean) {
+    const lum = new Uint8ClampedArray(size * size);
+    let seed = 7;
+    for (let y = 0; y < size; y++)
+      for (let x = 0; x < size; x++) {
+        seed = (seed * 1103515245 + 12345) & 0x7fffffff;
+        lum[y * size + x] = bits ? (bits(x, y) ? 0 : 255) : seed % 256;
+      }
+    return new BinaryBitmap(new HybridBinarizer(new RGBLuminanceSource(lum, size, size)));
+  }
+
+  it('reads a code, and a frame without one fails quietly as "no code"', () => {
+    const warn = vi.spyOn(console, 'warn');
+    const qr = new QRCodeWriter().encode('/readDetails/b118', BarcodeFormat.QR_CODE, 200, 200, new Map());
+    const reader = new QuietMultiFormatReader();
+    expect(reader.decode(frame(200, (x, y) => qr.get(x, y))).getText()).toBe('/readDetails/b118');
+    for (let i = 0; i < 3; i++) expect(() => reader.decode(frame(240))).toThrow(NotFoundException);
+    expect(warn).not.toHaveBeenCalled();
   });
 });

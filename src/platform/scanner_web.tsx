@@ -1,5 +1,17 @@
-import { BrowserMultiFormatReader, type IScannerControls } from '@zxing/browser';
-import { BarcodeFormat, DecodeHintType } from '@zxing/library';
+import { BrowserCodeReader, type IScannerControls } from '@zxing/browser';
+import {
+  AztecCodeReader,
+  BarcodeFormat,
+  type BinaryBitmap,
+  DataMatrixReader,
+  DecodeHintType,
+  MultiFormatOneDReader,
+  NotFoundException,
+  PDF417Reader,
+  QRCodeReader,
+  type Reader,
+  type Result,
+} from '@zxing/library';
 import { useEffect, useRef, useState } from 'react';
 import { pageNavigator, useClosePage } from '@/routers/navigator';
 import { log } from '@/utils/log';
@@ -24,6 +36,55 @@ function hintsFor(formats: string[]): Map<DecodeHintType, unknown> | undefined {
     .filter((f): f is BarcodeFormat => typeof f === 'number');
   if (wanted.length === 0) return undefined;
   return new Map<DecodeHintType, unknown>([[DecodeHintType.POSSIBLE_FORMATS, wanted]]);
+}
+
+const ONE_D = [
+  BarcodeFormat.UPC_A,
+  BarcodeFormat.UPC_E,
+  BarcodeFormat.EAN_13,
+  BarcodeFormat.EAN_8,
+  BarcodeFormat.CODABAR,
+  BarcodeFormat.CODE_39,
+  BarcodeFormat.CODE_93,
+  BarcodeFormat.CODE_128,
+  BarcodeFormat.ITF,
+  BarcodeFormat.RSS_14,
+  BarcodeFormat.RSS_EXPANDED,
+];
+
+/**
+ * Tries each format's reader on a frame. A reader that cannot read a frame throws, and not
+ * always an exception ZXing's own multi-format reader treats as "no code" (it then prints a
+ * stack for every frame): here any failure of one reader just means this frame holds no code.
+ */
+export class QuietMultiFormatReader implements Reader {
+  private readonly readers: Reader[];
+
+  constructor(private readonly hints?: Map<DecodeHintType, unknown>) {
+    const wanted = hints?.get(DecodeHintType.POSSIBLE_FORMATS) as BarcodeFormat[] | undefined;
+    const any = (formats: BarcodeFormat[]) => !wanted || formats.some((f) => wanted.includes(f));
+    this.readers = [];
+    if (any(ONE_D)) this.readers.push(new MultiFormatOneDReader(hints));
+    if (any([BarcodeFormat.QR_CODE])) this.readers.push(new QRCodeReader());
+    if (any([BarcodeFormat.DATA_MATRIX])) this.readers.push(new DataMatrixReader());
+    if (any([BarcodeFormat.AZTEC])) this.readers.push(new AztecCodeReader());
+    if (any([BarcodeFormat.PDF_417])) this.readers.push(new PDF417Reader());
+  }
+
+  decode(image: BinaryBitmap, hints?: Map<DecodeHintType, unknown>): Result {
+    for (const reader of this.readers) {
+      try {
+        return reader.decode(image, hints ?? this.hints);
+      } catch {
+        // not this format
+      }
+    }
+    throw new NotFoundException();
+  }
+
+  reset(): void {
+    for (const reader of this.readers) reader.reset();
+  }
 }
 
 async function openCamera(useCamera: number): Promise<MediaStream> {
@@ -76,7 +137,8 @@ export function CameraScanPage({ stream, options }: { stream: MediaStream; optio
     let controls: IScannerControls | undefined;
     // The stream belongs to the caller, which stops it once this page has closed.
     video.srcObject = stream;
-    const reader = new BrowserMultiFormatReader(hintsFor(options.restrictFormat));
+    const hints = hintsFor(options.restrictFormat);
+    const reader = new BrowserCodeReader(new QuietMultiFormatReader(hints), hints);
     reader
       .decodeFromVideoElement(video, (result, _error, ctl) => {
         if (!result || !live) return;

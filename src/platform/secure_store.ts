@@ -2,7 +2,7 @@ import { isNative } from './native';
 import { type KeyValueStore, preferences } from './preferences';
 
 // Device keychain / keystore for session tokens; the web build has only the preferences.
-const deviceSecureStore: KeyValueStore = {
+export const deviceSecureStore: KeyValueStore = {
   async get(key) {
     const { SecureStorage } = await import('@aparajita/capacitor-secure-storage');
     const v = await SecureStorage.get(key);

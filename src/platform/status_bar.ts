@@ -8,7 +8,7 @@ export interface StatusBarPort {
 
 const noop: StatusBarPort = { async makeTransparent() {}, async setStyle() {} };
 
-const device: StatusBarPort = {
+export const deviceStatusBar: StatusBarPort = {
   async makeTransparent() {
     if (platformName !== 'android') return;
     const { StatusBar } = await import('@capacitor/status-bar');
@@ -22,4 +22,4 @@ const device: StatusBarPort = {
   },
 };
 
-export const statusBar: StatusBarPort = isNative ? device : noop;
+export const statusBar: StatusBarPort = isNative ? deviceStatusBar : noop;

@@ -1,4 +1,4 @@
-import { type PluginListenerHandle, registerPlugin } from '@capacitor/core';
+import type { PluginListenerHandle } from '@capacitor/core';
 import { isNative, platformName } from './native';
 
 /** One status report of a running update; `value` is the percentage while downloading. */
@@ -9,6 +9,8 @@ export interface UpdateEvent {
 
 export const UPDATE_DOWNLOADING = 'DOWNLOADING';
 export const UPDATE_INSTALLING = 'INSTALLING';
+export const UPDATE_DOWNLOAD_ERROR = 'DOWNLOAD_ERROR';
+export const UPDATE_INSTALLATION_ERROR = 'INSTALLATION_ERROR';
 
 /** Over-the-air package update: download, then the system's package installer. */
 export interface UpdaterPort {
@@ -31,7 +33,7 @@ export function isSecureDownload(url: unknown): url is string {
   }
 }
 
-/** The native side: downloads into the app's cache and hands the file to the package installer. */
+/** The device side: downloads into the app's cache and hands the file to the package installer. */
 export interface ApkUpdaterPlugin {
   update(options: { url: string; fileName: string }): Promise<void>;
   addListener(event: 'updateEvent', handler: (event: UpdateEvent) => void): Promise<PluginListenerHandle>;
@@ -66,7 +68,54 @@ const unavailable: UpdaterPort = {
   },
 };
 
+const APK_TYPE = 'application/vnd.android.package-archive';
+
+/**
+ * The device side over plugins: the file-transfer plugin downloads the package with progress
+ * into the app's cache (the filesystem plugin names the place), then the file opener hands it to
+ * the system's package installer.
+ */
+export function pluginApkUpdater(): ApkUpdaterPlugin {
+  const listeners = new Set<(event: UpdateEvent) => void>();
+  const emit = (event: UpdateEvent) => {
+    for (const l of [...listeners]) l(event);
+  };
+  return {
+    async update({ url, fileName }) {
+      const [{ FileTransfer }, { Filesystem, Directory }, { FileOpener }] = await Promise.all([
+        import('@capacitor/file-transfer'),
+        import('@capacitor/filesystem'),
+        import('@capacitor-community/file-opener'),
+      ]);
+      const { uri } = await Filesystem.getUri({ directory: Directory.Cache, path: fileName });
+      const progress = await FileTransfer.addListener('progress', (p) => {
+        if (p.url !== url || !p.lengthComputable || p.contentLength <= 0) return;
+        emit({ status: UPDATE_DOWNLOADING, value: String(Math.floor((p.bytes * 100) / p.contentLength)) });
+      });
+      let path: string;
+      try {
+        path = (await FileTransfer.downloadFile({ url, path: uri, progress: true })).path ?? uri;
+      } catch (e) {
+        emit({ status: UPDATE_DOWNLOAD_ERROR, value: String((e as Error | null)?.message ?? e) });
+        return;
+      } finally {
+        await progress.remove();
+      }
+      try {
+        await FileOpener.open({ filePath: path, contentType: APK_TYPE });
+      } catch (e) {
+        emit({ status: UPDATE_INSTALLATION_ERROR, value: String((e as Error | null)?.message ?? e) });
+        return;
+      }
+      // The installer has the package: the update's last event.
+      emit({ status: UPDATE_INSTALLING, value: '' });
+    },
+    async addListener(_event, handler) {
+      listeners.add(handler);
+      return { remove: async () => void listeners.delete(handler) };
+    },
+  };
+}
+
 export const updater: UpdaterPort =
-  isNative && platformName === 'android'
-    ? apkUpdater(registerPlugin<ApkUpdaterPlugin>('ApkUpdater'))
-    : unavailable;
+  isNative && platformName === 'android' ? apkUpdater(pluginApkUpdater()) : unavailable;

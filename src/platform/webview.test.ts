@@ -33,18 +33,13 @@ describe('navigation rule', () => {
 });
 
 describe('frame sandbox', () => {
-  it.each([
-    ['', `${own}/pages/theme.html`, true],
-    ['', 'https://res.example/a', false],
-    ['https://library.example', 'https://library.example/pages/x', true],
-    ['https://library.example', `${own}/pages/theme.html`, false],
-  ])('server base %j, page %s keeps its origin: %s', (base, url, same) => {
-    config.serverBase = base;
-    const sandbox = frameSandbox(url).split(' ');
-    expect(sandbox).toEqual(expect.arrayContaining(['allow-scripts', 'allow-forms', 'allow-popups']));
-    expect(sandbox.includes('allow-same-origin')).toBe(same);
-    expect(sandbox.some((f) => f.startsWith('allow-top'))).toBe(false);
-  });
+  it.each([`${own}/pages/theme.html`, 'https://res.example/a', `${location.origin}/x`])(
+    '%s runs with scripts but never its own origin',
+    (url) => {
+      const sandbox = frameSandbox(url).split(' ');
+      expect(sandbox).toEqual(['allow-scripts', 'allow-forms', 'allow-popups']);
+    },
+  );
 });
 
 describe('frame web view', () => {
@@ -98,6 +93,24 @@ describe('frame web view', () => {
     expect(options.onChannelMessage).toHaveBeenCalledWith('/readDetails/1', 'https://res.example');
     handle.destroy();
     expect(frame!.isConnected).toBe(false);
+  });
+
+  it('an opaque page speaks with the origin the app loaded until the frame moves on', () => {
+    const { frame, options } = make('https://res.example/a', { channel: 'appobject' });
+    const post = (data: string) =>
+      window.dispatchEvent(
+        new MessageEvent('message', { data, origin: 'null', source: frame!.contentWindow }),
+      );
+    post('/before');
+    frame!.dispatchEvent(new Event('load'));
+    post('/first');
+    frame!.dispatchEvent(new Event('load'));
+    post('/moved');
+    expect(vi.mocked(options.onChannelMessage).mock.calls).toEqual([
+      ['/before', 'null'],
+      ['/first', 'https://res.example'],
+      ['/moved', 'null'],
+    ]);
   });
 
   it('a view without a channel passes no messages on', () => {

@@ -1,5 +1,4 @@
 import { Capacitor, type PluginListenerHandle, registerPlugin } from '@capacitor/core';
-import { serverOrigin } from '@/config';
 import { isWebAddress } from '@/utils/common_utils';
 import { isNative } from './native';
 
@@ -67,11 +66,13 @@ export function navigationAllowed(url: string, blockedPrefixes: readonly string[
   return isWebAddress(url) && !blockedPrefixes.some((p) => p !== '' && url.startsWith(p));
 }
 
-/** The sandbox of a frame showing `url`: only the library server's pages keep their origin. */
-export function frameSandbox(url: string): string {
-  const base = 'allow-scripts allow-forms allow-popups';
-  const own = originOf(serverOrigin());
-  return own !== '' && originOf(url) === own ? `${base} allow-same-origin` : base;
+/**
+ * The sandbox of every frame: scripts, forms and popups, but never its own origin. A page with
+ * both scripts and its origin could lift the sandbox when it shares the app's origin, so each
+ * page runs with an opaque origin, which also hides its address from the app.
+ */
+export function frameSandbox(_url?: string): string {
+  return 'allow-scripts allow-forms allow-popups';
 }
 
 function refuse(url: string): never {
@@ -80,30 +81,13 @@ function refuse(url: string): never {
 
 // ---- Web: a sandboxed iframe -------------------------------------------------------------
 
-/** The parts of the Navigation API's navigate event this code reads. */
-interface NavigateEventLike extends Event {
-  navigationType: 'push' | 'replace' | 'reload' | 'traverse';
-  destination: { url: string };
-  hashChange: boolean;
-  formData: FormData | null;
-  downloadRequest: string | null;
-  cancelable: boolean;
-}
-
-/** Browsers without the Navigation API lack `navigation`. */
-type FrameWindow = Window & { navigation?: EventTarget };
-
-/** Runs `fn` in a task of its own, after the current navigation has been cancelled. */
-function nextTask(fn: () => void): void {
-  // A message task rather than a timer: it does not wait on throttled or paused timers.
-  const channel = new MessageChannel();
-  channel.port1.onmessage = () => {
-    channel.port1.close();
-    fn();
-  };
-  channel.port2.postMessage(null);
-}
-
+/**
+ * The web build's view: a sandboxed frame. The app judges the first address; later pages of
+ * the frame are hidden from it, so it has no history to move in and reloads the first address.
+ * Its channel is the browser's: the page posts to its parent, and a message counts only when its
+ * source is this frame. While the frame still shows the page the app loaded, that page's origin
+ * stands for the message's (the frame's own is opaque); after it has moved on, the origin is "null".
+ */
 function createFrame(host: HTMLElement, options: WebViewOptions): WebViewHandle {
   if (!isWebAddress(options.url)) refuse(options.url);
   const blocked = options.blockedPrefixes ?? [];
@@ -113,165 +97,42 @@ function createFrame(host: HTMLElement, options: WebViewOptions): WebViewHandle 
   frame.title = options.title ?? '';
   frame.style.cssText = 'display:block;width:100%;height:100%;border:0;background:#fff';
 
-  // The frame's history as far as the app can see it: only pages it may read (same origin).
-  let entries: string[] = [];
-  let index = -1;
-  /** Entry being restored by back or forward. */
-  let restoring: number | null = null;
-  /** The page's address is readable (its document is same-origin). */
-  let visible = false;
-  /** Address of the latest navigation the app knows of, for pages it cannot read. */
-  let requested: string | null = options.url;
-  let lastKnown = options.url;
-  /** Set while the app itself navigates the frame, so its own loads are not judged again. */
-  let own = false;
   let destroyed = false;
-
-  const win = (): FrameWindow | null => frame.contentWindow as FrameWindow | null;
-
-  /** The page's address, or null when the app may not read it. */
-  function readHref(): string | null {
-    try {
-      return win()?.location.href ?? null;
-    } catch {
-      return null;
-    }
-  }
-
-  function replaceWith(url: string): void {
-    const w = win();
-    if (!w) return;
-    own = true;
-    try {
-      // replace: the frame's pages never become entries of the app's browser history
-      w.location.replace(url);
-    } finally {
-      own = false;
-    }
-  }
-
-  function onNavigate(event: Event, w: FrameWindow): void {
-    const e = event as NavigateEventLike;
-    if (own || e.navigationType === 'traverse' || e.navigationType === 'reload') return;
-    if (e.hashChange || e.downloadRequest != null) return;
-    const url = e.destination.url;
-    const allowed = navigationAllowed(url, blocked);
-    options.onNavigation?.(url, allowed);
-    if (!allowed) {
-      if (e.cancelable) e.preventDefault();
-      return;
-    }
-    requested = url;
-    options.onPageStarted?.(url);
-    if (e.navigationType === 'push' && e.cancelable && e.formData == null) {
-      e.preventDefault();
-      nextTask(() => {
-        if (!destroyed && win() === w) replaceWith(url);
-      });
-    }
-  }
-
-  /** Browsers without the Navigation API: judge link clicks instead. */
-  function onClick(event: MouseEvent): void {
-    const target = event.target as Element | null;
-    const link = typeof target?.closest === 'function' ? target.closest('a[href]') : null;
-    if (!link || event.defaultPrevented) return;
-    const anchor = link as HTMLAnchorElement;
-    if (anchor.target && anchor.target !== '_self') return;
-    const url = anchor.href;
-    const allowed = navigationAllowed(url, blocked);
-    options.onNavigation?.(url, allowed);
-    if (!allowed) event.preventDefault();
-    else {
-      requested = url;
-      options.onPageStarted?.(url);
-    }
-  }
-
-  function hook(w: FrameWindow): void {
-    if (options.channel) {
-      const deliver = (data: unknown) => {
-        let origin = 'null';
-        try {
-          origin = w.location.origin;
-        } catch {
-          // the page has left the app's sight
-        }
-        if (!destroyed) options.onChannelMessage?.(data, origin);
-      };
-      try {
-        Object.defineProperty(w, options.channel, {
-          value: Object.freeze({ postMessage: deliver }),
-          configurable: true,
-        });
-      } catch {
-        // a page that defined the name itself keeps it
-      }
-    }
-    if (w.navigation && typeof w.navigation.addEventListener === 'function') {
-      w.navigation.addEventListener('navigate', (e) => onNavigate(e, w));
-    } else {
-      w.document.addEventListener('click', onClick, true);
-    }
-  }
+  /** The frame shows the page the app itself loaded (first load, or a reload of it). */
+  let ownPage = false;
+  /** The app's own load is under way; the next load event is that page. */
+  let loadingOwn = true;
 
   frame.addEventListener('load', () => {
-    const href = readHref();
-    // The frame's empty start document is no page of the view.
-    if (destroyed || href === 'about:blank') return;
-    visible = href !== null;
-    if (href !== null) {
-      if (restoring !== null) {
-        index = restoring;
-        entries[index] = href;
-      } else if (entries[index] !== href) {
-        entries = [...entries.slice(0, index + 1), href];
-        index = entries.length - 1;
-      }
-      const w = win();
-      if (w) hook(w);
-    }
-    restoring = null;
-    const shown = href ?? requested;
-    if (shown) lastKnown = shown;
-    requested = null;
-    options.onPageFinished?.(shown);
+    // A frame without an address shows its empty start document, no page of the view.
+    if (destroyed || !frame.hasAttribute('src')) return;
+    ownPage = loadingOwn;
+    loadingOwn = false;
+    options.onPageFinished?.(ownPage ? options.url : null);
   });
 
   const onMessage = (event: MessageEvent) => {
-    const w = win();
-    if (!options.channel || w === null || event.source !== w) return;
-    options.onChannelMessage?.(event.data, event.origin);
+    const w = frame.contentWindow;
+    if (!options.channel || destroyed || w === null || event.source !== w) return;
+    const origin =
+      event.origin !== 'null' ? event.origin : ownPage ? originOf(options.url) || 'null' : 'null';
+    options.onChannelMessage?.(event.data, origin);
   };
   window.addEventListener('message', onMessage);
 
-  const go = async (to: number): Promise<void> => {
-    if (!visible || to < 0 || to >= entries.length) return;
-    restoring = to;
-    requested = entries[to];
-    options.onPageStarted?.(entries[to]);
-    replaceWith(entries[to]);
-  };
-
+  const none = async () => false;
   const controller: WebViewController = {
-    async canGoBack() {
-      return visible && index > 0;
-    },
-    goBack: () => go(index - 1),
-    async canGoForward() {
-      return visible && index < entries.length - 1;
-    },
-    goForward: () => go(index + 1),
+    canGoBack: none,
+    goBack: async () => {},
+    canGoForward: none,
+    goForward: async () => {},
     async reload() {
-      const href = readHref();
-      options.onPageStarted?.(href ?? lastKnown);
-      if (href !== null) {
-        win()?.location.reload();
-      } else {
-        // A foreign page hides its address: load the last one the app knows again.
-        requested = lastKnown;
-        replaceWith(lastKnown);
-      }
+      if (!startAllowed) return;
+      loadingOwn = true;
+      ownPage = false;
+      options.onPageStarted?.(options.url);
+      // Setting the address loads it again, also over a page the app cannot read.
+      frame.src = options.url;
     },
   };
 

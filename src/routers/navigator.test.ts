@@ -18,15 +18,70 @@ describe('PageNavigator', () => {
     expect(nav.getSnapshot()).toHaveLength(1);
   });
 
-  it('never pops the last page; back there runs the root action', () => {
+  it('never closes the last page, by pop, back or close', () => {
     const nav = new PageNavigator();
-    const root = vi.fn();
-    nav.onRootBack = root;
     void nav.push('only', 'none');
     expect(nav.pop()).toBe(false);
     nav.handleBack();
-    expect(root).toHaveBeenCalledTimes(1);
-    expect(nav.stack).toHaveLength(1);
+    nav.close(nav.top!);
+    expect(nav.stack.map((p) => p.element)).toEqual(['only']);
+    // nor the one page left by a clear-stack navigation that slides in
+    void nav.replaceAll('shell', 'inFromRight');
+    nav.close(nav.top!);
+    vi.advanceTimersByTime(TRANSITION_MS);
+    expect(nav.getSnapshot().map((p) => p.element)).toEqual(['shell']);
+  });
+
+  it('closes a covered page at once and leaves the top page in place', async () => {
+    const nav = new PageNavigator();
+    void nav.push('a', 'none');
+    const b = nav.push('b');
+    void nav.push('c');
+    vi.advanceTimersByTime(TRANSITION_MS);
+    nav.close(nav.stack[1], 'gone');
+    await expect(b).resolves.toBe('gone');
+    expect(nav.getSnapshot().map((p) => p.element)).toEqual(['a', 'c']);
+    expect(nav.top?.element).toBe('c');
+  });
+
+  it('a page closed twice resolves once and takes no other page with it', async () => {
+    const nav = new PageNavigator();
+    void nav.push('a', 'none');
+    void nav.push('b', 'none');
+    const c = nav.push<string>('c');
+    const entry = nav.top!;
+    nav.close(entry, 'first');
+    nav.close(entry, 'second');
+    await expect(c).resolves.toBe('first');
+    vi.advanceTimersByTime(TRANSITION_MS);
+    expect(nav.getSnapshot().map((p) => p.element)).toEqual(['a', 'b']);
+  });
+
+  it('replaceAll with a slide keeps the old pages under the new one until the slide ends', async () => {
+    const nav = new PageNavigator();
+    const a = nav.push('a', 'none');
+    void nav.replaceAll('shell', 'inFromRight');
+    await expect(a).resolves.toBeUndefined();
+    expect(nav.stack.map((p) => p.element)).toEqual(['shell']);
+    expect(nav.getSnapshot().map((p) => p.element)).toEqual(['a', 'shell']);
+    vi.advanceTimersByTime(TRANSITION_MS);
+    expect(nav.getSnapshot().map((p) => p.element)).toEqual(['shell']);
+    expect(nav.top?.entering).toBe(false);
+  });
+
+  it('ignores a second push of the same name while the first slides in', async () => {
+    const nav = new PageNavigator();
+    void nav.push('root', 'none');
+    const first = nav.push('book 1', 'inFromRight', '/readDetails/1');
+    const second = nav.push('book 1 again', 'inFromRight', '/readDetails/1');
+    void nav.push('other', 'inFromRight', '/readDetails/2');
+    expect(nav.stack.map((p) => p.element)).toEqual(['root', 'book 1', 'other']);
+    nav.close(nav.stack[1], 'r');
+    await expect(second).resolves.toBe('r');
+    await expect(first).resolves.toBe('r');
+    vi.advanceTimersByTime(TRANSITION_MS);
+    void nav.push('book 2', 'inFromRight', '/readDetails/2');
+    expect(nav.stack.map((p) => p.element)).toEqual(['root', 'other', 'book 2']);
   });
 
   it('replaceAll closes every page and leaves one', async () => {

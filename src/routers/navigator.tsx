@@ -20,6 +20,10 @@ export interface PageEntry {
   entering: boolean;
   readonly backHandlers: BackHandler[];
   readonly resolve: (result: unknown) => void;
+  /** What the page shows (a route path, a screen name), for telling a repeated push. */
+  readonly name?: string;
+  /** Settles with the pop result once the page is closed. */
+  closed?: Promise<unknown>;
 }
 
 type Listener = () => void;
@@ -29,8 +33,6 @@ export class PageNavigator {
   private nextKey = 1;
   private listeners = new Set<Listener>();
   private snapshot: readonly PageEntry[] = [];
-  /** Called when back reaches the last page and nothing intercepts it. */
-  onRootBack: () => void = () => {};
 
   subscribe = (l: Listener): (() => void) => {
     this.listeners.add(l);
@@ -54,8 +56,14 @@ export class PageNavigator {
     return s[s.length - 1];
   }
 
-  private make(element: ReactNode, transition: Transition, resolve: (r: unknown) => void): PageEntry {
+  private make(
+    element: ReactNode,
+    transition: Transition,
+    resolve: (r: unknown) => void,
+    name?: string,
+  ): PageEntry {
     return {
+      name,
       key: this.nextKey++,
       element,
       transition,
@@ -82,14 +90,28 @@ export class PageNavigator {
     }, TRANSITION_MS);
   }
 
-  /** Pushes a page; resolves with the pop result once it is closed. */
-  push<T = unknown>(element: ReactNode, transition: Transition = 'inFromRight'): Promise<T | undefined> {
-    return new Promise<T | undefined>((resolve) => {
-      const entry = this.make(element, transition, resolve as (r: unknown) => void);
-      this.pages.push(entry);
-      this.emit();
-      this.settle(entry);
+  /**
+   * Pushes a page; resolves with the pop result once it is closed. A push of the same `name`
+   * while that page still slides in (a double tap) pushes nothing and shares its result.
+   */
+  push<T = unknown>(
+    element: ReactNode,
+    transition: Transition = 'inFromRight',
+    name?: string,
+  ): Promise<T | undefined> {
+    if (name !== undefined) {
+      const same = this.pages.find((p) => p.name === name && p.entering && !p.leaving);
+      if (same?.closed) return same.closed as Promise<T | undefined>;
+    }
+    let entry!: PageEntry;
+    const closed = new Promise<T | undefined>((resolve) => {
+      entry = this.make(element, transition, resolve as (r: unknown) => void, name);
     });
+    entry.closed = closed;
+    this.pages.push(entry);
+    this.emit();
+    this.settle(entry);
+    return closed;
   }
 
   /** Closes every page and leaves `element` alone on the stack. */
@@ -114,9 +136,10 @@ export class PageNavigator {
     return true;
   }
 
-  /** Closes one page wherever it is in the stack. */
+  /** Closes one page wherever it is in the stack; the last page stays (the app never goes blank). */
   close(entry: PageEntry, result?: unknown): void {
     if (entry.leaving || !this.pages.includes(entry)) return;
+    if (this.stack.length < 2) return;
     const animated = entry.transition !== 'none' && entry === this.top;
     entry.leaving = true;
     entry.sliding = animated;
@@ -130,14 +153,14 @@ export class PageNavigator {
     entry.resolve(result);
   }
 
-  /** Runs the back chain: the top page's handlers (newest first), else pops, else the root action. */
+  /** Runs the back chain: the top page's handlers (newest first), else pops unless it is the last page. */
   handleBack(): void {
     const top = this.top;
     if (!top) return;
     for (let i = top.backHandlers.length - 1; i >= 0; i--) {
       if (top.backHandlers[i]()) return;
     }
-    if (!this.pop()) this.onRootBack();
+    this.pop();
   }
 }
 

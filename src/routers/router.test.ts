@@ -33,6 +33,16 @@ describe('route matching', () => {
     ['/recaudio/精品音频', '/recaudio/:title', { title: ['精品音频'] }],
     ['/answerQues/9', '/answerQues/:id', { id: ['9'] }],
     ['/answerQue/9', '/answerQue/:id', { id: ['9'] }],
+    // A query cannot replace the path's value: its values follow it.
+    ['/readDetails/7?id=9', '/readDetails/:id', { id: ['7', '9'] }],
+    [
+      '/readDetailsItems/4?id=5/t?title=u&id=6',
+      '/readDetailsItems/:id/:title',
+      { id: ['4', '5', '6'], title: ['t', 'u'] },
+    ],
+    // A second "?" and a second "=" stay in the value.
+    ['/details?id=5?x=1', '/details', { id: ['5?x=1'] }],
+    ['/details?a=b=c', '/details', { a: ['b=c'] }],
   ])('%s', (path, pattern, params) => {
     const m = match(path);
     expect(m?.pattern).toBe(pattern);
@@ -45,6 +55,16 @@ describe('route matching', () => {
     expect(new Set(paths).size).toBe(39);
     expect(Routes.readDetails).toBe('/readDetails/:id');
   });
+
+  it.each(['constructor', 'toString', 'hasOwnProperty', '__proto__', 'valueOf'])(
+    'takes the query name %s as a plain name',
+    (name) => {
+      const m = match(`/details?${name}=1&${name}=2&id=3`);
+      expect(m?.params[name]).toEqual(['1', '2']);
+      expect(m?.params.id).toEqual(['3']);
+      expect(Object.getPrototypeOf(m?.params)).toBeNull();
+    },
+  );
 
   it('keeps a malformed escape as it is', () => {
     expect(parseQuery('q=%E4%zz&r=1')).toEqual({ q: ['%E4%zz'], r: ['1'] });
@@ -70,6 +90,31 @@ describe('navigation', () => {
     void router.navigateTo('/details?id=5');
     cap.stop();
     expect(cap.lines).toContain('index>details goodsID is 5');
+  });
+
+  it('never throws on an outside link, whatever its text', () => {
+    const router = new Router(new PageNavigator());
+    Routes.configureRoutes(router);
+    const cap = captureLog();
+    for (const link of [
+      '/details?__proto__=1',
+      '/details?constructor',
+      '/readDetails/1?toString=x&hasOwnProperty=y',
+      '/%',
+      '?',
+      '',
+      '//',
+      '/details?=&&=',
+    ]) {
+      expect(() => router.navigateOutside(link, 'push')).not.toThrow();
+    }
+    const hostile = {
+      toString: () => {
+        throw new Error('no');
+      },
+    };
+    expect(router.navigateOutside(hostile, 'push')).toBe(false);
+    cap.stop();
   });
 
   it('navigates outside links only when they are routes', () => {

@@ -1,9 +1,12 @@
 import type { ReactNode } from 'react';
 import { log } from '@/utils/log';
+import { emptyQueryMap, parseQuery, type QueryMap } from '@/utils/query';
 import { type PageNavigator, pageNavigator, type Transition } from './navigator';
 
-/** Parameters of a matched path: each name with all its values. */
-export type RouteParams = Record<string, string[]>;
+export { parseQuery };
+
+/** Parameters of a matched path: each name with all its values (a map without a prototype). */
+export type RouteParams = QueryMap;
 
 export type RouteHandler = (params: RouteParams) => ReactNode;
 
@@ -28,26 +31,10 @@ function splitPath(path: string): string[] {
   return (path.startsWith('/') ? path.slice(1) : path).split('/');
 }
 
-function decodeQueryComponent(s: string): string {
-  const plus = s.replace(/\+/g, ' ');
-  try {
-    return decodeURIComponent(plus);
-  } catch {
-    return plus;
-  }
-}
-
-/** Splits "a=1&b=2&a=3" into names with all their values, URL-decoded. */
-export function parseQuery(query: string): RouteParams {
-  const out: RouteParams = {};
-  for (const pair of query.split('&')) {
-    if (pair === '') continue;
-    const eq = pair.indexOf('=');
-    const name = decodeQueryComponent(eq < 0 ? pair : pair.slice(0, eq));
-    const value = eq < 0 ? '' : decodeQueryComponent(pair.slice(eq + 1));
-    if (!out[name]) out[name] = [];
-    out[name].push(value);
-  }
+/** A copy of `params` whose lists can grow without touching the original. */
+function copyParams(params: RouteParams): RouteParams {
+  const out = emptyQueryMap();
+  for (const name of Object.keys(params)) out[name] = [...params[name]];
   return out;
 }
 
@@ -82,24 +69,29 @@ export class Router {
     }
   }
 
-  /** The registered route for `path`, or undefined. */
+  /**
+   * The registered route for `path`, or undefined. A ":name" segment's text comes first in its
+   * list; query values of the same name follow it, in the order they appear.
+   */
   matchRoute(path: string): RouteMatch | undefined {
     let candidates: Array<{ node: Node; parent: RouteParams }> = this.roots.map((node) => ({
       node,
-      parent: {},
+      parent: emptyQueryMap(),
     }));
     let matched: Array<{ node: Node; params: RouteParams }> = [];
     for (const segment of splitPath(path)) {
       const q = segment.indexOf('?');
       const part = q < 0 ? segment : segment.slice(0, q);
-      // Only the text up to a second "?" is read as the query.
-      const query = q < 0 ? undefined : parseQuery(segment.slice(q + 1).split('?')[0]);
       matched = [];
       for (const { node, parent } of candidates) {
         if (node.part !== part && !isParam(node.part)) continue;
-        const params: RouteParams = { ...parent };
-        if (isParam(node.part)) params[node.part.slice(1)] = [part];
-        if (query) Object.assign(params, query);
+        const params = copyParams(parent);
+        if (isParam(node.part)) {
+          const name = node.part.slice(1);
+          if (Object.hasOwn(params, name)) params[name].push(part);
+          else params[name] = [part];
+        }
+        if (q >= 0) parseQuery(segment.slice(q + 1), params);
         matched.push({ node, params });
       }
       if (matched.length === 0) return undefined;
@@ -114,20 +106,28 @@ export class Router {
   /** Shows the page of `path`; resolves when that page is closed. */
   navigateTo(path: string, options: NavigateOptions = {}): Promise<unknown> {
     const match = this.matchRoute(path);
-    const element = match ? match.handler(match.params) : this.notFoundHandler?.({});
+    const element = match ? match.handler(match.params) : this.notFoundHandler?.(emptyQueryMap());
     const transition = options.transition ?? 'inFromRight';
     return options.clearStack
       ? this.navigator.replaceAll(element, transition)
-      : this.navigator.push(element, transition);
+      : this.navigator.push(element, transition, path);
   }
 
-  /** Navigates to a path from outside the app (push, banner, scan, web page) only when it is a route. */
+  /**
+   * Navigates to a path from outside the app (push, banner, scan, web page) only when it is a
+   * route. Never throws: any other value is logged and ignored.
+   */
   navigateOutside(path: unknown, source: string, options: NavigateOptions = {}): boolean {
-    if (typeof path !== 'string' || !this.matchRoute(path)) {
-      log(`${source}: ignored link`, String(path));
+    try {
+      if (typeof path !== 'string' || !this.matchRoute(path)) {
+        log(`${source}: ignored link`, typeof path === 'string' ? path : typeof path);
+        return false;
+      }
+      this.navigateTo(path, options).catch((e) => log(`${source}: link failed`, e));
+      return true;
+    } catch (e) {
+      log(`${source}: link failed`, e);
       return false;
     }
-    void this.navigateTo(path, options);
-    return true;
   }
 }

@@ -19,13 +19,14 @@ describe('lazyScreen', () => {
         throw new Error('bad data');
       },
     ],
-  ])('turns %s into an empty page with a back arrow', async (_, load) => {
+  ])('turns %s into a page with a back arrow and a retry', async (_, load) => {
     const quiet = vi.spyOn(console, 'error').mockImplementation(() => {});
     const cap = captureLog();
     const Screen = lazyScreen(load as () => Promise<() => null>);
     render(<Screen />);
     expect(await screen.findByTestId('empty-page')).toBeTruthy();
     expect(screen.getByRole('button', { name: '返回' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: '加载失败，点击重试' })).toBeTruthy();
     cap.stop();
     quiet.mockRestore();
     expect(cap.lines.some((l) => l.startsWith('screen failed'))).toBe(true);

@@ -1,5 +1,6 @@
-import { Component, type ComponentType, lazy, type ReactNode, Suspense } from 'react';
-import { EmptyPage, TextPage } from '@/pages/component/basic_pages';
+import type { ComponentType, ReactNode } from 'react';
+import { EmptyPage, PageBar, TextPage } from '@/pages/component/basic_pages';
+import { LoadFailed, lazyView } from '@/pages/component/lazy_view';
 import { log } from '@/utils/log';
 import type { RouteHandler, RouteParams } from './router';
 
@@ -11,39 +12,26 @@ function first(params: RouteParams, name: string): string | undefined {
   return params[name]?.[0];
 }
 
-// biome-ignore lint/suspicious/noExplicitAny: screens take different props
-type AnyComponent = ComponentType<any>;
-
-/** A screen whose code fails to load or render becomes an empty page the reader can leave. */
-class ScreenBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
-  state = { failed: false };
-
-  static getDerivedStateFromError(): { failed: boolean } {
-    return { failed: true };
-  }
-
-  componentDidCatch(error: unknown): void {
-    log('screen failed', error);
-  }
-
-  render(): ReactNode {
-    return this.state.failed ? <EmptyPage /> : this.props.children;
-  }
+/** A screen that failed to load or render: a page the reader can leave or load again. */
+function FailedScreen({ retry }: { retry: () => void }) {
+  return (
+    <div className="page page-white" data-testid="empty-page">
+      <PageBar />
+      <LoadFailed retry={retry} />
+    </div>
+  );
 }
 
-/** A screen component loaded on first use from `load`. */
+/**
+ * A screen component loaded on first use from `load`. Code that fails to load, or a screen
+ * that fails to render, becomes a page with a back arrow and a retry.
+ */
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  const Lazy = lazy(async () => ({ default: (await load()) as AnyComponent }));
-  // Called once per screen at module level, so the component identity is stable.
-  return function LazyScreen(props: P) {
-    return (
-      <ScreenBoundary>
-        <Suspense fallback={<div className="page-loading" />}>
-          <Lazy {...props} />
-        </Suspense>
-      </ScreenBoundary>
-    );
-  };
+  return lazyView(load, {
+    label: 'screen',
+    loading: <div className="page-loading" />,
+    failure: (retry) => <FailedScreen retry={retry} />,
+  });
 }
 
 export function emptyPage(): ReactNode {
@@ -117,5 +105,3 @@ export const userInfoHandler: RouteHandler | undefined = undefined;
 const HomeScanScreen = lazyScreen(() => import('@/pages/home/home_scan').then((m) => m.HomeScan));
 export const scanHandler: RouteHandler = () => <HomeScanScreen />;
 export const specialHandler: RouteHandler | undefined = undefined;
-
-export { first as firstParam };

@@ -38,3 +38,8 @@ export function isWebAddress(url: unknown): url is string {
     return false;
   }
 }
+
+/** A JSON value as display text: "" for absent or null, else its text form. */
+export function textOf(v: unknown): string {
+  return v === undefined || v === null ? '' : String(v);
+}

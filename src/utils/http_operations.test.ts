@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { recordingServer } from '@/test_support/recording_server';
 import { HttpUtils, type Params } from './http_utils';
 import { removeSessionValue, setSessionValue } from './session';
-import { recordingServer } from './test_server';
 
 type Op = keyof typeof HttpUtils;
 type Row = [

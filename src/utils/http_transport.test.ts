@@ -1,29 +1,26 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Application } from '@/routers/application';
-import { PageNavigator } from '@/routers/navigator';
-import { Router } from '@/routers/router';
-import { HttpFailure, HttpUtils, NoReplyError, sessionHeader } from './http_utils';
+import { type Responder, recordingServer } from '@/test_support/recording_server';
+import { HttpFailure, HttpUtils, installTransportHandlers, NoReplyError, sessionHeader } from './http_utils';
 import { captureLog } from './log';
 import { getSessionValue, removeSessionValue, setSessionValue } from './session';
-import { type Responder, recordingServer } from './test_server';
 
 let respond: Responder = () => ({ body: '{}' });
 let srv: Awaited<ReturnType<typeof recordingServer>>;
-const opened: string[] = [];
+/** What the transport reported: refusal statuses and "shell" for each tab-shell opening. */
+const opened: Array<number | 'shell'> = [];
 
 beforeAll(async () => {
   srv = await recordingServer((r) => respond(r));
   HttpUtils.baseUrl2 = `${srv.base}/apis`;
-  const router = new Router(new PageNavigator());
-  for (const path of ['/login', '/home']) {
-    router.define(path, () => {
-      opened.push(path);
-      return null;
-    });
-  }
-  Application.router = router;
+  installTransportHandlers({
+    refused: (status) => void opened.push(status),
+    openTabShell: async () => void opened.push('shell'),
+  });
 });
-afterAll(() => srv.close());
+afterAll(() => {
+  installTransportHandlers(undefined);
+  return srv.close();
+});
 beforeEach(() => {
   srv.requests.length = 0;
   opened.length = 0;
@@ -53,17 +50,18 @@ describe('session header', () => {
 describe('reply statuses', () => {
   afterEach(() => vi.useRealTimers());
 
-  it.each([200, 204, 299])('%i completes with the reply', async (status) => {
-    respond = () => ({ status, body: status === 204 ? '' : '{"code":"200"}' });
+  it.each([200, 204, 299, 304])('%i completes with the reply', async (status) => {
+    respond = () => ({ status, body: status === 200 || status === 299 ? '{"code":"200"}' : '' });
     const r = await HttpUtils._get2('/x');
     expect(r?.status).toBe(status);
+    expect(opened).toEqual([]);
   });
 
-  it('fails a redirect with a reply whose body is -1, without following it', async () => {
-    respond = () => ({ status: 302, headers: { location: '/elsewhere' } });
+  it.each([300, 302, 399])('%i fails with a reply whose body is -1, without following it', async (status) => {
+    respond = () => ({ status, headers: { location: '/elsewhere' } });
     const e = await HttpUtils._get2('/x').catch((x) => x);
     expect(e).toBeInstanceOf(HttpFailure);
-    expect((e as HttpFailure).value).toMatchObject({ body: -1 });
+    expect((e as HttpFailure).value).toMatchObject({ status, body: -1 });
     expect(srv.requests).toHaveLength(1);
   });
 
@@ -71,21 +69,19 @@ describe('reply statuses', () => {
     respond = () => ({ status, body: '{}' });
     const e = await HttpUtils._post('/x', {}).catch((x) => x);
     expect((e as HttpFailure).value).toBe(0);
+    expect(opened).toEqual([]);
   });
 
-  it('401 completes empty and opens the login route 400 ms later, once for a burst', async () => {
-    respond = () => ({ status: 401, body: '' });
-    vi.useFakeTimers({ toFake: ['setTimeout'] });
+  it.each([401, 403])('%i completes empty on every transport and reports the refusal', async (status) => {
+    respond = () => ({ status, body: '' });
     const results = await Promise.all([
       HttpUtils._get2('/a'),
-      HttpUtils._put('/b', {}),
-      HttpUtils._delete('/c'),
+      HttpUtils._post('/b', {}),
+      HttpUtils._put('/c', {}),
+      HttpUtils._delete('/d'),
     ]);
-    expect(results).toEqual([undefined, undefined, undefined]);
-    vi.advanceTimersByTime(399);
-    expect(opened).toEqual([]);
-    vi.advanceTimersByTime(1);
-    expect(opened).toEqual(['/login']);
+    expect(results).toEqual([undefined, undefined, undefined, undefined]);
+    expect(opened).toEqual([status, status, status, status]);
   });
 
   it('an operation fails when the transport completed without a reply', async () => {
@@ -135,6 +131,34 @@ describe('reply bodies', () => {
   });
 });
 
+describe('request lines', () => {
+  afterEach(() => vi.unstubAllEnvs());
+
+  it('shows the status and the reply headers, masked', async () => {
+    respond = () => ({ body: '{"code":"200"}', headers: { 'x-trace': 't1', authorization: 'Bearer zzz' } });
+    const cap = captureLog();
+    await HttpUtils._get2('/x', { password: 'p1' });
+    cap.stop();
+    const text = cap.lines.join('\n');
+    expect(text).toContain('<- 200');
+    expect(text).toContain('"x-trace":"t1"');
+    expect(text).not.toMatch(/zzz|p1/);
+  });
+
+  it('writes nothing in a production build, also when no reply came', async () => {
+    vi.stubEnv('DEV', false);
+    const saved = HttpUtils.baseUrl2;
+    const cap = captureLog();
+    respond = () => ({ body: '{}' });
+    await HttpUtils._get2('/x');
+    HttpUtils.baseUrl2 = 'http://127.0.0.1:1/apis';
+    await HttpUtils._get2('/x').catch(() => {});
+    HttpUtils.baseUrl2 = saved;
+    cap.stop();
+    expect(cap.lines).toEqual([]);
+  });
+});
+
 describe('refToken', () => {
   const login = {
     access_token: 'A2',
@@ -161,7 +185,7 @@ describe('refToken', () => {
   it('posts the refresh grant as a form with the Basic header, stores the session, then opens the shell', async () => {
     respond = () => ({ body: JSON.stringify(login) });
     await new HttpUtils().refToken();
-    await vi.waitFor(() => expect(opened).toEqual(['/home']));
+    await vi.waitFor(() => expect(opened).toEqual(['shell']));
     const [req] = srv.requests;
     expect(req.method).toBe('POST');
     expect(req.url).toBe('/apis/library-cas/oauth/token');
@@ -191,7 +215,7 @@ describe('refToken', () => {
   ] as const)('%s opens the shell and keeps the stored tokens', async (_, r) => {
     respond = r as Responder;
     await new HttpUtils().refToken();
-    expect(opened).toEqual(['/home']);
+    expect(opened).toEqual(['shell']);
     expect(await getSessionValue('auth-token')).toBe('A1');
     expect(await getSessionValue('ref-token')).toBe('R1');
   });

@@ -1,4 +1,3 @@
-import { createElement } from 'react';
 import { apiBase, config } from '@/config';
 import {
   Answer,
@@ -33,9 +32,8 @@ import {
   VipLevels,
 } from '@/models';
 import type { EnvelopeRecord } from '@/models/envelope';
-import { Application } from '@/routers/application';
-import { pageNavigator } from '@/routers/navigator';
 import { log, maskText } from './log';
+import { decodeQueryComponent } from './query';
 import { getSessionValue, setSessionValue } from './session';
 
 /** A request's parameter map, as built by the calling screen. */
@@ -115,13 +113,7 @@ export function safeQueryText(text: unknown): string {
     .split('&')
     .map((pair) => {
       const eq = pair.indexOf('=');
-      const dec = (s: string) => {
-        try {
-          return decodeURIComponent(s.replace(/\+/g, ' '));
-        } catch {
-          return s;
-        }
-      };
+      const dec = decodeQueryComponent;
       return eq < 0
         ? encodeURIComponent(dec(pair))
         : `${encodeURIComponent(dec(pair.slice(0, eq)))}=${encodeURIComponent(dec(pair.slice(eq + 1)))}`;
@@ -149,40 +141,53 @@ async function readBody(res: Response): Promise<unknown> {
   return text;
 }
 
-const LOGIN_DELAY_MS = 400;
-
-// One pending login redirect and one no-permission page at a time.
-let loginPending = false;
-let noAuthOpen = false;
-
-function openLoginLater(): void {
-  if (loginPending) return;
-  loginPending = true;
-  setTimeout(() => {
-    loginPending = false;
-    void Application.router?.navigateTo('/login', { transition: 'inFromRight' });
-  }, LOGIN_DELAY_MS);
+/** Where the transport reports what it cannot handle itself; start-up installs the app's handlers. */
+export interface TransportHandlers {
+  /** The server refused a request with 401 or 403; the request completed with no reply. */
+  refused(status: 401 | 403): void;
+  /** The session renewal ended (stored or failed): the tab shell becomes the only page. */
+  openTabShell(): Promise<unknown>;
 }
 
-function openNoAuth(): void {
-  if (noAuthOpen) return;
-  noAuthOpen = true;
-  void import('@/pages/login/no_auth')
-    .then(({ NoAuth }) => pageNavigator.push(createElement(NoAuth)))
-    .catch((e) => log('NoAuth failed to open', e))
-    .finally(() => {
-      noAuthOpen = false;
-    });
+let handlers: TransportHandlers | undefined;
+
+/** Installs the handlers the transport reports to (once, at start-up; tests may install their own). */
+export function installTransportHandlers(h: TransportHandlers | undefined): void {
+  handlers = h;
 }
 
-function logExchange(method: string, url: string, init: RequestInit, status?: number, body?: unknown): void {
+function reportRefusal(status: 401 | 403): void {
+  if (handlers) handlers.refused(status);
+  else log(`request refused with ${status}: no handler installed`);
+}
+
+/** @deprecated The tab shell helper of the routers: `openTabShell` in '@/routers/tab_shell'. */
+export function openTabShell(): Promise<unknown> {
+  if (handlers) return handlers.openTabShell();
+  log('tab shell: no handler installed');
+  return Promise.resolve(undefined);
+}
+
+/** Request and response lines, written in development builds only. */
+function logExchange(
+  method: string,
+  url: string,
+  init: RequestInit,
+  reply?: { status: number; headers: Headers; body?: unknown },
+): void {
   if (!import.meta.env.DEV) return;
   const headers = Object.fromEntries(new Headers(init.headers).entries());
   const sent = typeof init.body === 'string' ? init.body : init.body ? '[form data]' : '';
+  log(`*** ${method} ${url}`, headers, sent);
+  if (!reply) return;
   // Access tokens of outside applications travel as the reply's data.
   const hideData = url.includes('/library-cas/');
-  const shown = hideData && isJsonObject(body) ? { ...body, data: '***' } : body;
-  log(`*** ${method} ${url}`, headers, sent, status === undefined ? '' : `<- ${status}`, shown ?? '');
+  const shown = hideData && isJsonObject(reply.body) ? { ...reply.body, data: '***' } : reply.body;
+  log(`<- ${reply.status}`, Object.fromEntries(reply.headers.entries()), shown ?? '');
+}
+
+function logFailure(method: string, url: string, error: unknown): void {
+  if (import.meta.env.DEV) log(`*** ${method} ${url} failed`, error);
 }
 
 export class HttpUtils {
@@ -201,7 +206,7 @@ export class HttpUtils {
 
   private static async send(method: Method, path: string, params?: Params, body?: Params | FormData) {
     // Percent-encoding leaves "." and "..": as a whole segment, an id would move the request.
-    if (/(^|\/)\.{1,2}(\/|\?|$)/.test(path.split('?')[0]))
+    if (/(^|\/)\.{1,2}(\/|$)/.test(path.split('?')[0]))
       throw new TypeError(`refused path with a dot segment: ${maskText(path)}`);
     await HttpUtils.init();
     const url = joinAddress(HttpUtils.baseUrl2, path, params);
@@ -219,24 +224,20 @@ export class HttpUtils {
     try {
       res = await fetch(url, init);
     } catch (e) {
-      log(`*** ${method} ${maskText(url)} failed`, e);
+      logFailure(method, url, e);
       throw e;
     }
     const status = replyStatus(res);
     if (isSuccess(status)) {
       const reply: Reply = { status, headers: res.headers, body: await readBody(res) };
-      logExchange(method, url, init, status, reply.body);
+      logExchange(method, url, init, reply);
       return reply;
     }
-    logExchange(method, url, init, status);
+    logExchange(method, url, init, { status, headers: res.headers });
     if (status >= 300 && status < 400)
       throw new HttpFailure({ status, headers: res.headers, body: -1 }, status);
-    if (status === 401) {
-      openLoginLater();
-      return undefined;
-    }
-    if (status === 403) {
-      openNoAuth();
+    if (status === 401 || status === 403) {
+      reportRefusal(status);
       return undefined;
     }
     throw new HttpFailure(0, status);
@@ -420,7 +421,7 @@ export class HttpUtils {
       log(id);
       void this._setToken(access, username, refreshNew, id, head);
     } catch (e) {
-      void openTabShell();
+      void openTabShell().catch((e) => log('tab shell failed', e));
       log('refresh failed', status ?? '', e);
     }
   }
@@ -440,11 +441,6 @@ export class HttpUtils {
       setSessionValue('user-id', userId),
       setSessionValue('head-pic', headPortraits),
     ]).catch((e) => log('session write failed', e));
-    void openTabShell();
+    void openTabShell().catch((e) => log('tab shell failed', e));
   }
-}
-
-/** Replaces every page with the tab shell (resolves when that shell is closed). */
-export function openTabShell(): Promise<unknown> {
-  return Application.router.navigateTo('/home', { clearStack: true, transition: 'none' });
 }

@@ -41,6 +41,7 @@ export async function openWebPage(url: unknown, title: unknown, source = 'web pa
     void pageNavigator.push(
       createElement(WebViewExample, { url, title: typeof title === 'string' ? title : '' }),
       'inFromRight',
+      `WebViewExample ${url}`,
     );
   } catch (e) {
     log(`${source}: web page failed to open`, e);

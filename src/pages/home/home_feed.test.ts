@@ -237,6 +237,22 @@ describe('HomeFeed batches', () => {
     );
     expect(feed.getState().dictionaryGroups.map((g) => g.length)).toEqual(sizes);
   });
+
+  it('a batch resolves "failed" for the footer when one of its requests fails, else "idle"', async () => {
+    const { feed, pending, answer } = makeFeed();
+    const ok = { code: '200', data: { data: [] } };
+    const first = feed.fetchAllData();
+    await answer(
+      (p) => p.op !== 'isLogin',
+      () => ok,
+    );
+    await expect(first).resolves.toBe('idle');
+    const up = feed.handlePullUp();
+    await new Promise((r) => setTimeout(r, 0));
+    pending.find((p) => p.op === 'getCircleBooks')!.reject(new Error('refused'));
+    await answer(any, () => ok);
+    await expect(up).resolves.toBe('failed');
+  });
 });
 
 describe('outside-resource filters', () => {

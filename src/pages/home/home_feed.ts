@@ -1,8 +1,10 @@
-import { isJsonObject, type JsonObject, NEWEST_FIRST } from '@/models';
+import { isJsonObject, type JsonObject } from '@/models';
+import type { LoadState } from '@/pages/component/use_paged_list';
 import type { Color } from '@/provide/color';
 import { CommonUtils } from '@/utils/common_utils';
 import type { HttpUtils } from '@/utils/http_utils';
 import { log } from '@/utils/log';
+import { NEWEST_FIRST } from '@/utils/query';
 
 // The home feed's data: four batches of server lists. Batch 1 loads at start and on every
 // pull-down; batches 2 to 4 load one per pull-up. Each list takes only the reply of its
@@ -204,6 +206,12 @@ export function readingMinutes(sumTime: unknown): string | undefined {
 
 type Listener = () => void;
 
+/** "failed" when one of the batch's requests failed. */
+async function settled(batch: Promise<boolean>[]): Promise<LoadState> {
+  const results = await Promise.all(batch);
+  return results.every(Boolean) ? 'idle' : 'failed';
+}
+
 function defaultBeforeFrame(fn: () => void): void {
   if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => fn());
   else setTimeout(fn, 0);
@@ -248,20 +256,26 @@ export class HomeFeed {
     return () => this.latest.get(key) === token;
   }
 
-  private load<T>(key: string, request: () => Promise<T>, apply: (reply: T) => void): void {
+  /** Sends one request of `key`; resolves false when it failed. */
+  private load<T>(key: string, request: () => Promise<T>, apply: (reply: T) => void): Promise<boolean> {
     const current = this.claim(key);
-    void (async () => {
+    return (async () => {
       try {
         const reply = await request();
         if (current()) apply(reply);
+        return true;
       } catch (e) {
         log(`home feed ${key} failed`, e);
+        return false;
       }
     })();
   }
 
-  /** Start and pull-down: back to batch 1, the later batches' sections disappear. */
-  fetchAllData = (): void => {
+  /**
+   * Start and pull-down: back to batch 1, the later batches' sections disappear. Resolves
+   * "failed" when a request of the batch failed, for the refresh footer.
+   */
+  fetchAllData = (): Promise<LoadState> => {
     const cleared: Partial<FeedState> = { pageIndex: 1 };
     for (const field of LATER_BATCH_FIELDS) {
       (cleared as Record<string, unknown>)[field] = [];
@@ -270,43 +284,48 @@ export class HomeFeed {
     this.claim('video');
     this.claim('dictionary');
     this.set(cleared);
-    this.fetchBanners();
-    this.fetchPhoneIcons();
-    this.fetchThird();
-    this.fetchThirdSpecial();
-    for (const loader of BATCH_LOADERS[1]) this.runList(loader);
+    const batch = [
+      this.fetchBanners(),
+      this.fetchPhoneIcons(),
+      this.fetchThird(),
+      this.fetchThirdSpecial(),
+      ...BATCH_LOADERS[1].map((loader) => this.runList(loader)),
+    ];
     this.fetchReadingTime();
+    return settled(batch);
   };
 
-  /** Pull-up: starts the next batch; after the fourth the cycle begins again. */
-  handlePullUp = (): void => {
+  /** Pull-up: starts the next batch; after the fourth the cycle begins again. Resolves as `fetchAllData`. */
+  handlePullUp = (): Promise<LoadState> => {
     const next = this.state.pageIndex + 1;
     this.set({ pageIndex: next });
+    const batch: Promise<boolean>[] = [];
     if (next === 2) {
-      for (const loader of BATCH_LOADERS[2]) this.runList(loader);
+      for (const loader of BATCH_LOADERS[2]) batch.push(this.runList(loader));
     } else if (next === 3) {
-      this.runList(BATCH_LOADERS[3][0]);
-      this.fetchVideo2();
-      this.runList(BATCH_LOADERS[3][1]);
-      this.fetchDataDictionarys();
-      this.runList(BATCH_LOADERS[3][2]);
+      batch.push(this.runList(BATCH_LOADERS[3][0]));
+      batch.push(this.fetchVideo2());
+      batch.push(this.runList(BATCH_LOADERS[3][1]));
+      batch.push(this.fetchDataDictionarys());
+      batch.push(this.runList(BATCH_LOADERS[3][2]));
     } else if (next === 4) {
-      for (const loader of BATCH_LOADERS[4]) this.runList(loader);
+      for (const loader of BATCH_LOADERS[4]) batch.push(this.runList(loader));
     } else if (next > 4) {
       this.set({ pageIndex: 1 });
     }
+    return settled(batch);
   };
 
-  private runList({ field, op, params }: ListLoader): void {
-    this.load(
+  private runList({ field, op, params }: ListLoader): Promise<boolean> {
+    return this.load(
       field,
       () => this.deps.client[op](params),
       (reply) => this.set({ [field]: replyList(reply) }),
     );
   }
 
-  private fetchBanners(): void {
-    this.load(
+  private fetchBanners(): Promise<boolean> {
+    return this.load(
       'bannerList',
       () => this.deps.client.getMyBanner({ position: '1' }),
       (reply) => {
@@ -342,32 +361,32 @@ export class HomeFeed {
     });
   }
 
-  private fetchPhoneIcons(): void {
-    this.load(
+  private fetchPhoneIcons(): Promise<boolean> {
+    return this.load(
       'phoneIcons',
       () => this.deps.client.getPhoneIcons({ pageAble: 'false' }),
       (reply) => this.set({ phoneIcons: replyList(reply) }),
     );
   }
 
-  private fetchThird(): void {
-    this.load(
+  private fetchThird(): Promise<boolean> {
+    return this.load(
       'thirdList',
       () => this.deps.client.getThirdLinks({ pageAble: 'false' }),
       (reply) => this.set({ thirdList: keepThirdLinks(replyList(reply)) }),
     );
   }
 
-  private fetchThirdSpecial(): void {
-    this.load(
+  private fetchThirdSpecial(): Promise<boolean> {
+    return this.load(
       'thirdSpecialList',
       () => this.deps.client.getThirdSpecialLinks({ pageAble: 'false' }),
       (reply) => this.set({ thirdSpecialList: keepThirdSpecial(replyList(reply)) }),
     );
   }
 
-  private fetchVideo2(): void {
-    this.load(
+  private fetchVideo2(): Promise<boolean> {
+    return this.load(
       'video',
       () => this.deps.client.getCircleBooks({ type: 3, pageSize: 9, ...NEWEST_FIRST }),
       (reply) => {
@@ -378,8 +397,8 @@ export class HomeFeed {
     );
   }
 
-  private fetchDataDictionarys(): void {
-    this.load(
+  private fetchDataDictionarys(): Promise<boolean> {
+    return this.load(
       'dictionary',
       () => this.deps.client.fetchDataDictionarys({ type: 'type' }),
       (reply) => {

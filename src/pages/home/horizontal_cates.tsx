@@ -1,5 +1,6 @@
 import { memo } from 'react';
-import { type JsonObject, textOf } from '@/models';
+import type { JsonObject } from '@/models';
+import { textOf } from '@/utils/common_utils';
 import { categoryTarget, openTarget } from './section_targets';
 import './horizontal_cates.css';
 

@@ -1,11 +1,13 @@
 import { Fragment, type ReactNode, useState } from 'react';
-import { type JsonObject, NEWEST_FIRST, textOf } from '@/models';
+import type { JsonObject } from '@/models';
 import { itemFields } from '@/pages/component/item_record';
 import { MiniList } from '@/pages/component/mini_list';
 import { RefreshContainer } from '@/pages/component/refresh_container';
 import { useOnReturn } from '@/pages/component/use_on_return';
 import type { PageReply } from '@/pages/component/use_paged_list';
+import { textOf } from '@/utils/common_utils';
 import { HttpUtils } from '@/utils/http_utils';
+import { NEWEST_FIRST } from '@/utils/query';
 import { openItem } from './section_targets';
 import { useTabList } from './use_tab_list';
 import './paged_tab.css';

@@ -1,5 +1,6 @@
-import { lazy, type ReactNode, Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { type ComponentType, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { CategoryIcon, HistoryIcon, ScanIcon, SearchIcon } from '@/pages/component/icons';
+import { LoadFailed, lazyView } from '@/pages/component/lazy_view';
 import { preferences } from '@/platform/preferences';
 import { type Color, useThColor, useThColorStore } from '@/provide/color';
 import { log } from '@/utils/log';
@@ -11,10 +12,19 @@ import './rec_widget.css';
 
 // The home tab: a coloured header with five tabs and a search row, over five swipeable pages.
 
-const BooksIndex = lazy(() => import('@/pages/books/books_index').then((m) => ({ default: m.BooksIndex })));
-const AudioIndex = lazy(() => import('@/pages/audio/audio_index').then((m) => ({ default: m.AudioIndex })));
-const VideoIndex = lazy(() => import('@/pages/video/video_index').then((m) => ({ default: m.VideoIndex })));
-const NewsIndex = lazy(() => import('@/pages/news/news_index').then((m) => ({ default: m.NewsIndex })));
+/** A page of the home tab whose code loads on first show; a failure stays on that page. */
+function lazyPage(name: string, load: () => Promise<ComponentType>): ComponentType {
+  return lazyView(load, {
+    label: `home page ${name}`,
+    loading: <div className="rec-widget-page-loading" />,
+    failure: (retry) => <LoadFailed retry={retry} />,
+  });
+}
+
+const BooksIndex = lazyPage('books', () => import('@/pages/books/books_index').then((m) => m.BooksIndex));
+const AudioIndex = lazyPage('audio', () => import('@/pages/audio/audio_index').then((m) => m.AudioIndex));
+const VideoIndex = lazyPage('video', () => import('@/pages/video/video_index').then((m) => m.VideoIndex));
+const NewsIndex = lazyPage('news', () => import('@/pages/news/news_index').then((m) => m.NewsIndex));
 
 export const TABS = [
   { title: '推荐', key: 'recommend' },
@@ -36,16 +46,12 @@ export const TAB_COLORS: ReadonlyArray<Color | undefined> = [
 /** The tab whose page has no search row. */
 const NEWS_TAB = 4;
 
-function lazyPage(node: ReactNode) {
-  return <Suspense fallback={<div className="rec-widget-page-loading" />}>{node}</Suspense>;
-}
-
 const PAGES: ReadonlyArray<() => ReactNode> = [
   () => <RecommendWidget />,
-  () => lazyPage(<BooksIndex />),
-  () => lazyPage(<AudioIndex />),
-  () => lazyPage(<VideoIndex />),
-  () => lazyPage(<NewsIndex />),
+  () => <BooksIndex />,
+  () => <AudioIndex />,
+  () => <VideoIndex />,
+  () => <NewsIndex />,
 ];
 
 /** Restores the stored reading colour into the shared state; a malformed value is logged. */

@@ -78,5 +78,5 @@ export async function pushScreen<S extends ScreenName>(name: S, props: ScreenPro
     log(`pushScreen ${name}: screen not available`);
     return Application.router.navigateTo(`/__missing/${name}`, { transition: 'inFromRight' });
   }
-  return pageNavigator.push(createElement(screen, props), 'inFromRight');
+  return pageNavigator.push(createElement(screen, props), 'inFromRight', `${name} ${JSON.stringify(props)}`);
 }

@@ -1,5 +1,6 @@
-import { type JsonObject, textOf } from '@/models';
+import type { JsonObject } from '@/models';
 import { Application } from '@/routers/application';
+import { textOf } from '@/utils/common_utils';
 import { log } from '@/utils/log';
 import { pushScreen, type ScreenName, type ScreenProps } from './screens';
 

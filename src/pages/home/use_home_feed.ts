@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import type { LoadState } from '@/pages/component/use_paged_list';
 import { useThColorStore } from '@/provide/color';
 import { HttpUtils } from '@/utils/http_utils';
 import { getSessionValue } from '@/utils/session';
@@ -7,10 +8,10 @@ import { type FeedState, HomeFeed } from './home_feed';
 
 export interface HomeFeedHandle {
   state: FeedState;
-  /** Pull-down: back to the first batch. */
-  fetchAllData: () => void;
-  /** Pull-up: the next batch. */
-  handlePullUp: () => void;
+  /** Pull-down: back to the first batch; resolves "failed" when a request of it failed. */
+  fetchAllData: () => Promise<LoadState>;
+  /** Pull-up: the next batch; resolves as `fetchAllData`. */
+  handlePullUp: () => Promise<LoadState>;
 }
 
 /** The home feed's lists, loaded from the server; the first batch starts on mount. */
@@ -33,7 +34,7 @@ export function useHomeFeed(shown = true): HomeFeedHandle {
     // Once per feed, also when the effect runs twice in development.
     if (started.has(feed)) return;
     started.add(feed);
-    feed.fetchAllData();
+    void feed.fetchAllData();
   }, [feed]);
   return { state, fetchAllData: feed.fetchAllData, handlePullUp: feed.handlePullUp };
 }

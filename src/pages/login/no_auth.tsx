@@ -1,6 +1,6 @@
 import noAuthPic from '@/assets/img/noauth.png';
 import { PageBar } from '@/pages/component/basic_pages';
-import { openTabShell } from '@/utils/http_utils';
+import { openTabShell } from '@/routers/tab_shell';
 import './no_auth.css';
 
 /** Shown when the server refuses a request with 403; a tap anywhere on the body goes home. */

@@ -1,10 +1,12 @@
-import { type JsonObject, NEWEST_FIRST, textOf } from '@/models';
+import type { JsonObject } from '@/models';
 import { PageBar } from '@/pages/component/basic_pages';
 import { fileUrl } from '@/pages/component/net_image';
 import { PagedTab } from '@/pages/home/paged_tab';
 import { openTarget } from '@/pages/home/section_targets';
+import { textOf } from '@/utils/common_utils';
 import { HttpUtils } from '@/utils/http_utils';
 import { log } from '@/utils/log';
+import { NEWEST_FIRST } from '@/utils/query';
 import { NewsEntry, newsDate } from './news_index';
 import './local_news.css';
 

@@ -1,10 +1,12 @@
-import { type JsonObject, NEWEST_FIRST, textOf } from '@/models';
+import type { JsonObject } from '@/models';
 import { fileUrl, NetImage } from '@/pages/component/net_image';
 import { ShadowContainer } from '@/pages/component/shadow_container';
 import { PagedTab } from '@/pages/home/paged_tab';
 import { openItem } from '@/pages/home/section_targets';
+import { textOf } from '@/utils/common_utils';
 import { HttpUtils } from '@/utils/http_utils';
 import { log } from '@/utils/log';
+import { NEWEST_FIRST } from '@/utils/query';
 import { h } from '@/utils/screen';
 import './news_index.css';
 

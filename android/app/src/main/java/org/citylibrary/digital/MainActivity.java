@@ -1,0 +1,5 @@
+package org.citylibrary.digital;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

@@ -1,0 +1,25 @@
+// Runs the Capacitor CLI on Node.js 22 (it needs 22 or newer), whatever Node runs npm.
+// Node 22 comes from the npm package in tools/node22, installed there on first use; it stays
+// out of the root package so its binary never shadows the project's Node in npm scripts.
+import { spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const toolDir = join(root, 'tools', 'node22');
+const node22 = join(toolDir, 'node_modules', 'node', 'bin', 'node');
+const cli = join(root, 'node_modules', '@capacitor', 'cli', 'bin', 'capacitor');
+
+const run = (cmd, args, cwd = root) =>
+  spawnSync(cmd, args, { cwd, stdio: 'inherit', env: { ...process.env, CAPACITOR_TELEMETRY: 'false' } })
+    .status ?? 1;
+
+if (!existsSync(node22)) {
+  const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
+  if (run(npm, ['ci', '--no-audit', '--no-fund'], toolDir) !== 0 || !existsSync(node22)) {
+    console.error('cap: Node.js 22 could not be installed into tools/node22');
+    process.exit(1);
+  }
+}
+process.exit(run(node22, [cli, ...process.argv.slice(2)]));

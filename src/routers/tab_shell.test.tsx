@@ -1,0 +1,64 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Application } from './application';
+import { PageNavigator } from './navigator';
+import { Router } from './router';
+import { openTabShell, refusalHandler } from './tab_shell';
+
+describe('refusals and the tab shell', () => {
+  let nav: PageNavigator;
+  const opened: string[] = [];
+
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    nav = new PageNavigator();
+    const router = new Router(nav);
+    for (const path of ['/login', '/home']) {
+      router.define(path, () => {
+        opened.push(path);
+        return path;
+      });
+    }
+    Application.router = router;
+    opened.length = 0;
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it('401 opens the login route 400 ms later with its slide, once for a burst', () => {
+    const refused = refusalHandler(nav);
+    refused(401);
+    refused(401);
+    vi.advanceTimersByTime(399);
+    expect(opened).toEqual([]);
+    vi.advanceTimersByTime(1);
+    expect(opened).toEqual(['/login']);
+    expect(nav.top?.transition).toBe('inFromRight');
+    refused(401);
+    vi.advanceTimersByTime(400);
+    expect(opened).toEqual(['/login', '/login']);
+  });
+
+  it('403 pushes the no-permission page once while it is open, and again after it closes', async () => {
+    vi.useRealTimers();
+    await import('@/pages/login/no_auth');
+    const refused = refusalHandler(nav);
+    refused(403);
+    refused(403);
+    await vi.waitFor(() => expect(nav.stack).toHaveLength(1));
+    refused(403);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(nav.stack).toHaveLength(1);
+    expect(opened).toEqual([]);
+    nav.close(nav.top!);
+    await new Promise((r) => setTimeout(r, 0));
+    refused(403);
+    await vi.waitFor(() => expect(nav.stack).toHaveLength(1));
+  });
+
+  it('the tab shell replaces every page with the standard slide', () => {
+    void nav.push('a', 'none');
+    void nav.push('b');
+    void openTabShell();
+    expect(nav.stack.map((p) => p.element)).toEqual(['/home']);
+    expect(nav.top?.transition).toBe('inFromRight');
+  });
+});
