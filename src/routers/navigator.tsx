@@ -153,6 +153,12 @@ export class PageNavigator {
     entry.resolve(result);
   }
 
+  /** Drops every page at once without resolving them; for tests that start from an empty stack. */
+  reset(): void {
+    this.pages = [];
+    this.emit();
+  }
+
   /** Runs the back chain: the top page's handlers (newest first), else pops unless it is the last page. */
   handleBack(): void {
     const top = this.top;

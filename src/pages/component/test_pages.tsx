@@ -29,7 +29,7 @@ export const settle = () => act(async () => new Promise((r) => setTimeout(r, 0))
 
 /** Empties the page stack. */
 export function clearPages(): void {
-  while (pageNavigator.stack.length > 0) pageNavigator.close(pageNavigator.top!);
+  act(() => pageNavigator.reset());
 }
 
 /** Shows `screen` as the top page over another one, with the overlay layer for dialogs and toasts. */
