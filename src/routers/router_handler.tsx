@@ -62,7 +62,13 @@ export const readCategoryHandler: RouteHandler = () => emptyPage();
 const HomeShell = lazyScreen(() => import('@/pages/index_widget').then((m) => m.IndexWidget));
 export const homeHandler: RouteHandler = () => <HomeShell />;
 export const loginHandler: RouteHandler | undefined = undefined;
-export const videoDetailsHandler: RouteHandler | undefined = undefined;
+const VideoScreenPage = lazyScreen(() =>
+  import('@/pages/video/videoitem/video_page').then((m) => m.VideoScreen),
+);
+// The sample address is the route table's; the screen does not read it.
+export const videoDetailsHandler: RouteHandler = (params) => (
+  <VideoScreenPage id={first(params, 'id') ?? ''} url="sample.mp4" />
+);
 export const readDetailsHandler: RouteHandler | undefined = undefined;
 export const newsDetailsHandler: RouteHandler | undefined = undefined;
 export const readDetailsPicHandler: RouteHandler | undefined = undefined;
@@ -77,10 +83,14 @@ export const mySettingsHandler: RouteHandler | undefined = undefined;
 export const versionHandler: RouteHandler | undefined = undefined;
 export const dealDetailsHandler: RouteHandler | undefined = undefined;
 export const rankListHandler: RouteHandler | undefined = undefined;
-export const audioDetailsHandler: RouteHandler | undefined = undefined;
+const AudioDetailsPage = lazyScreen(() => import('@/pages/audio/audio_details').then((m) => m.AudioDetails));
+export const audioDetailsHandler: RouteHandler = (params) => (
+  <AudioDetailsPage id={first(params, 'id') ?? ''} />
+);
 export const searchHandler: RouteHandler | undefined = undefined;
 export const searchQuesHandler: RouteHandler | undefined = undefined;
-export const commentHandler: RouteHandler | undefined = undefined;
+const VideoCommentPage = lazyScreen(() => import('@/pages/video/video_comment').then((m) => m.VideoComment));
+export const commentHandler: RouteHandler = (params) => <VideoCommentPage id={first(params, 'id') ?? ''} />;
 export const answerHandler: RouteHandler | undefined = undefined;
 export const addAnswerHandler: RouteHandler | undefined = undefined;
 export const addQuesHandler: RouteHandler | undefined = undefined;
