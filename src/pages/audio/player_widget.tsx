@@ -25,8 +25,8 @@ export interface PlayerWidgetProps {
   handleBeforeSong: () => void;
   handleNextSong: () => void;
   handleNavPlay: (itemId: string) => void;
-  /** The platform player; one per control. */
-  createPort?: () => AudioPlayerPort;
+  /** The platform player over the control's own audio element; one per control. */
+  createPort?: (element: HTMLAudioElement) => AudioPlayerPort;
 }
 
 const noSubscribe = () => () => {};
@@ -41,8 +41,11 @@ export function PlayerWidget(props: PlayerWidgetProps) {
   const seenPause = useRef(props.pauseSeq);
   // Made in the effect, so a second mount (strict mode) gets a player of its own.
   const [player, setPlayer] = useState<{ port: AudioPlayerPort; controller: PlayerController }>();
+  const element = useRef<HTMLAudioElement>(null);
   useEffect(() => {
-    const port = (live.current.createPort ?? createAudioPlayer)();
+    const el = element.current;
+    if (!el) return;
+    const port = (live.current.createPort ?? createAudioPlayer)(el);
     const controller = new PlayerController(
       port,
       live.current.url,
@@ -99,6 +102,7 @@ export function PlayerWidget(props: PlayerWidgetProps) {
   const playing = snap.state === 'playing';
   return (
     <div className="player-widget">
+      <audio ref={element} className="player-widget-audio" />
       <p className="player-widget-title">{props.title}</p>
       <div className="player-widget-times">
         <span className="player-widget-time" data-testid="elapsed">
