@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import config from '../playwright.config';
 import { expect, presetPreferences, type StandIn, test } from './fixtures';
-import { openHome } from './fixtures/web_pages';
+import { openHome, serveList } from './fixtures/web_pages';
 
 // The audio details screen, the video screen and the comment screen, opened from the home
 // tab's lists and played with the stand-in's small clips.
@@ -227,6 +227,21 @@ test.describe('audio details', () => {
     const body = visit.body as Record<string, string>;
     expect(body.beginReadingTime).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
     expect(body.endReadingTime >= body.beginReadingTime).toBe(true);
+  });
+
+  test('a book without chapters shows an empty state in the player and the catalogue', async ({ page }) => {
+    await serveList(page, `${API}/bookContents`, []);
+    const screen = await openAudio(page);
+    await expect(screen.locator('.audio-details-player')).toHaveText('暂无数据');
+    await tab(screen, '目录').click();
+    await expect(screen.locator('.audio-cates-empty')).toHaveText('暂无数据');
+    await expect(screen.getByRole('progressbar')).toHaveCount(0);
+    // With nothing playing, a recommendation opens at once.
+    await tab(screen, '简介').click();
+    await screen.getByRole('button', { name: '唐诗朗读' }).click();
+    await expect(page.locator('.audio-details')).toHaveCount(2);
+    await expect(stackPage(page, 2).locator('.audio-details-player')).toHaveText('暂无数据');
+    await page.unrouteAll({ behavior: 'ignoreErrors' });
   });
 
   test('leaving without a session asks only whether the reader is signed in', async ({ page, standIn }) => {
