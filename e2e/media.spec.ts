@@ -170,7 +170,7 @@ test.describe('audio details', () => {
     const screen = await openAudio(page);
     await expect(screen.locator('.player-widget-title')).toHaveText('静夜思');
     await tab(screen, '目录').click();
-    const cells = screen.locator('.audio-cates-cell');
+    const cells = screen.locator('.chapter-catalogue-cell');
     await expect(cells).toHaveCount(3);
     await expect(screen.getByText('-已显示所有目录-')).toBeAttached();
     await expect(cells.nth(0)).toHaveAttribute('aria-current', 'true');
@@ -234,7 +234,7 @@ test.describe('audio details', () => {
     const screen = await openAudio(page);
     await expect(screen.locator('.audio-details-player')).toHaveText('暂无数据');
     await tab(screen, '目录').click();
-    await expect(screen.locator('.audio-cates-empty')).toHaveText('暂无数据');
+    await expect(screen.locator('.chapter-catalogue-empty')).toHaveText('暂无数据');
     await expect(screen.getByRole('progressbar')).toHaveCount(0);
     // With nothing playing, a recommendation opens at once.
     await tab(screen, '简介').click();
@@ -276,7 +276,7 @@ test.describe('video screen', () => {
     );
 
     await tab(screen, '目录').click();
-    const cells = screen.locator('.video-page-cell');
+    const cells = screen.locator('.chapter-catalogue-cell');
     await expect(cells).toHaveCount(3);
     await expect(screen.getByText('-已显示所有目录-')).toBeVisible();
     await expect(cells.nth(0)).toHaveAttribute('aria-current', 'true');

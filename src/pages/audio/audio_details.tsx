@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
-import { isJsonObject, type JsonObject, pageItems, textOf } from '@/models';
+import { type JsonObject, textOf } from '@/models';
 import { ArrowBackIcon } from '@/pages/component/icons';
-import { fileUrl, NetImage } from '@/pages/component/net_image';
+import { NetImage } from '@/pages/component/net_image';
 import { WaveSpinner } from '@/pages/component/spinners';
 import { showToast } from '@/pages/component/toast';
 import { itemPath } from '@/pages/home/section_targets';
@@ -12,17 +12,20 @@ import { log } from '@/utils/log';
 import { AudioCates } from './audio_cates';
 import { AudioRec } from './audio_rec';
 import { CommentBar, CommentList } from './comment_list';
-import { addStatistic, firstEntryId, useChapterChoice, useComments, useVisitSpan } from './media_common';
+import {
+  addStatistic,
+  fetchItem,
+  fetchRelated,
+  firstEntryId,
+  type ItemDetails,
+  NO_DETAILS,
+  useChapterChoice,
+  useComments,
+  useVisitSpan,
+} from './media_common';
 import { MediaTabs } from './media_tabs';
 import { PlayerWidget } from './player_widget';
 import './audio_details.css';
-
-interface BookFields {
-  cover?: string;
-  name: string;
-  description: string;
-  category: JsonObject[];
-}
 
 /** What the first chapter came to: still loading, playing, or nothing to play. */
 type FirstChapter = 'loading' | 'ready' | 'none';
@@ -37,7 +40,7 @@ const TOAST = {
 /** The screen of one audio book: the turning record, the player and three tabs. */
 export function AudioDetails({ id }: { id: string }) {
   const close = useClosePage();
-  const [book, setBook] = useState<BookFields>({ name: '', description: '', category: [] });
+  const [book, setBook] = useState<ItemDetails>(NO_DETAILS);
   const [first, setFirst] = useState<FirstChapter>('loading');
   const [recs, setRecs] = useState<JsonObject[]>([]);
   const [pauseSeq, setPauseSeq] = useState(0);
@@ -52,23 +55,17 @@ export function AudioDetails({ id }: { id: string }) {
   useEffect(() => {
     alive.current = true;
     const fetchData = async () => {
-      let data: JsonObject | undefined;
-      try {
-        data = (await HttpUtils.getBook({ id })).data;
-      } catch (e) {
-        log(`audio details: book ${id} not loaded`, e);
-      }
+      const item = await fetchItem(id);
       if (!alive.current) return;
-      if (!data) {
+      if (!item) {
         setFirst('none');
         return;
       }
-      const category = Array.isArray(data.category) ? data.category.filter(isJsonObject) : [];
-      const name = textOf(data.name);
-      setBook({ cover: fileUrl(data.photoUrl), name, description: textOf(data.description), category });
+      setBook(item);
       void fetchMenusCategory();
-      void addStatistic(textOf(data.id), name);
-      void fetchYdb(category);
+      void addStatistic(item.id, item.name);
+      const related = await fetchRelated(2, item.category, 6);
+      if (alive.current) setRecs(related);
     };
     const fetchMenusCategory = async () => {
       let firstId: string | undefined;
@@ -79,18 +76,6 @@ export function AudioDetails({ id }: { id: string }) {
       }
       const started = firstId !== undefined && (await choose(firstId));
       if (alive.current) setFirst((f) => (started ? 'ready' : f === 'loading' ? 'none' : f));
-    };
-    const fetchYdb = async (category: JsonObject[]) => {
-      try {
-        const reply = await HttpUtils.getCircleBooks({
-          type: 2,
-          categories: textOf(category[0]?.id),
-          pageSize: 6,
-        });
-        if (alive.current) setRecs(pageItems(reply.data));
-      } catch (e) {
-        log('audio details: recommendations not loaded', e);
-      }
     };
     void fetchData();
     return () => {

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { fileBase } from '@/config';
-import { isJsonObject, type JsonObject, textOf } from '@/models';
+import { isJsonObject, type JsonObject, pageItems, textOf } from '@/models';
+import { fileUrl } from '@/pages/component/net_image';
 import { usePagedList } from '@/pages/component/use_paged_list';
 import { formatDateTime } from '@/pages/index_widget';
 import { usePageOnTop } from '@/routers/navigator';
@@ -43,6 +44,54 @@ export function playableAddress(record: JsonObject): string | undefined {
     return undefined;
   }
   return url;
+}
+
+/** The header fields of an audio book or a video item. */
+export interface ItemDetails {
+  id: string;
+  /** Picture address (see `fileUrl`). */
+  cover?: string;
+  name: string;
+  description: string;
+  author: string;
+  /** The record's "category" entries. */
+  category: JsonObject[];
+}
+
+export const NO_DETAILS: ItemDetails = { id: '', name: '', description: '', author: '', category: [] };
+
+/** The item record of `id`, or undefined when it cannot be loaded. */
+export async function fetchItem(id: string): Promise<ItemDetails | undefined> {
+  let data: JsonObject | undefined;
+  try {
+    data = (await HttpUtils.getBook({ id })).data;
+  } catch (e) {
+    log(`media: item ${id} not loaded`, e);
+  }
+  if (!data) return undefined;
+  return {
+    id: textOf(data.id),
+    cover: fileUrl(data.photoUrl),
+    name: textOf(data.name),
+    description: textOf(data.description),
+    author: textOf(data.author),
+    category: Array.isArray(data.category) ? data.category.filter(isJsonObject) : [],
+  };
+}
+
+/** Items of `type` (2 audio, 3 video) in the first category of `category`; empty when that fails. */
+export async function fetchRelated(
+  type: number,
+  category: JsonObject[],
+  pageSize: number,
+): Promise<JsonObject[]> {
+  try {
+    const reply = await HttpUtils.getCircleBooks({ type, categories: textOf(category[0]?.id), pageSize });
+    return pageItems(reply.data);
+  } catch (e) {
+    log('media: related items not loaded', e);
+    return [];
+  }
 }
 
 /** The opening statistic of an item; the reply is not read. */

@@ -1,18 +1,21 @@
 import { useEffect, useRef, useState } from 'react';
-import { isJsonObject, type JsonObject, pageItems, textOf } from '@/models';
+import { type JsonObject, textOf } from '@/models';
+import { ChapterCatalogue } from '@/pages/audio/chapter_catalogue';
 import { CommentBar, CommentList } from '@/pages/audio/comment_list';
 import {
   addStatistic,
+  fetchItem,
+  fetchRelated,
   firstEntryId,
+  type ItemDetails,
+  NO_DETAILS,
   useChapterChoice,
   useComments,
   useVisitSpan,
 } from '@/pages/audio/media_common';
 import { MediaTabs } from '@/pages/audio/media_tabs';
-import { fileUrl, NetImage } from '@/pages/component/net_image';
-import { RefreshContainer } from '@/pages/component/refresh_container';
+import { NetImage } from '@/pages/component/net_image';
 import { usePagedList } from '@/pages/component/use_paged_list';
-import { rowKeys } from '@/pages/home/paged_tab';
 import { itemPath } from '@/pages/home/section_targets';
 import { Application } from '@/routers/application';
 import { HttpUtils } from '@/utils/http_utils';
@@ -22,14 +25,6 @@ import { ReadRec } from './read_rec';
 import { VideoPlayer, type VideoPlayerHandle } from './video_player';
 import './video_page.css';
 
-interface VideoFields {
-  cover?: string;
-  name: string;
-  description: string;
-  author: string;
-  category: JsonObject[];
-}
-
 function open(path: string | undefined): void {
   if (path) void Application.router.navigateTo(path, { transition: 'inFromRight' });
 }
@@ -37,7 +32,7 @@ function open(path: string | undefined): void {
 /** The page of one video item: the player, its header and the info, episode and comment tabs. */
 export function VideoScreen({ id }: { id: string; url?: string }) {
   const player = useRef<VideoPlayerHandle>(null);
-  const [book, setBook] = useState<VideoFields>({ name: '', description: '', author: '', category: [] });
+  const [book, setBook] = useState<ItemDetails>(NO_DETAILS);
   const [recs, setRecs] = useState<JsonObject[]>([]);
   const [tab, setTab] = useState(0);
   const { chapter, playSeq, choose } = useChapterChoice(book.name);
@@ -62,40 +57,14 @@ export function VideoScreen({ id }: { id: string; url?: string }) {
 
   useEffect(() => {
     let alive = true;
-    const fetchYdb = async (category: JsonObject[]) => {
-      try {
-        const reply = await HttpUtils.getCircleBooks({
-          type: 3,
-          categories: textOf(category[0]?.id),
-          pageSize: 4,
-        });
-        if (alive) setRecs(pageItems(reply.data));
-      } catch (e) {
-        log('video: related videos not loaded', e);
-      }
-    };
-    const fetchDetails = async () => {
-      let data: JsonObject | undefined;
-      try {
-        data = (await HttpUtils.getBook({ id })).data;
-      } catch (e) {
-        log(`video: item ${id} not loaded`, e);
-      }
-      if (!alive || !data) return;
-      const category = Array.isArray(data.category) ? data.category.filter(isJsonObject) : [];
-      const name = textOf(data.name);
-      setBook({
-        cover: fileUrl(data.photoUrl),
-        name,
-        description: textOf(data.description),
-        author: textOf(data.author),
-        category,
-      });
+    void fetchItem(id).then(async (item) => {
+      if (!alive || !item) return;
+      setBook(item);
       void loadCatalogue();
-      void addStatistic(textOf(data.id), name);
-      void fetchYdb(category);
-    };
-    void fetchDetails();
+      void addStatistic(item.id, item.name);
+      const related = await fetchRelated(3, item.category, 4);
+      if (alive) setRecs(related);
+    });
     return () => {
       alive = false;
     };
@@ -116,7 +85,6 @@ export function VideoScreen({ id }: { id: string; url?: string }) {
     open(itemPath('videoDetails', target));
   };
 
-  const keys = rowKeys(catalogue.items);
   return (
     <div className="page page-white video-page">
       <FijkAppBar title={chapter?.title ?? ''} />
@@ -151,46 +119,7 @@ export function VideoScreen({ id }: { id: string; url?: string }) {
               )}
             </div>
           ),
-          () => (
-            <RefreshContainer
-              className="video-page-cates"
-              enablePullDown={false}
-              enablePullUp={!catalogue.end}
-              handlePullUp={() => catalogue.loadMore()}
-            >
-              {catalogue.items.map((entry, i) => {
-                const current = chapter !== undefined && textOf(entry.id) === chapter.id;
-                return (
-                  <button
-                    type="button"
-                    key={keys[i]}
-                    className={`video-page-cell${current ? ' video-page-current' : ''}`}
-                    aria-current={current ? 'true' : undefined}
-                    onClick={() => playNewVideo(entry)}
-                  >
-                    <span className="video-page-mark">
-                      {current ? (
-                        <span className="video-page-wave" role="progressbar">
-                          <span />
-                          <span />
-                          <span />
-                        </span>
-                      ) : (
-                        `${i + 1}.`
-                      )}
-                    </span>
-                    <span className="video-page-cell-text">
-                      <span className="video-page-cell-title">{textOf(entry.title)}</span>
-                      {typeof entry.viewCount === 'number' && (
-                        <span className="video-page-views">{`播放量 ${entry.viewCount} 次`}</span>
-                      )}
-                    </span>
-                  </button>
-                );
-              })}
-              {catalogue.end && <p className="video-page-end">-已显示所有目录-</p>}
-            </RefreshContainer>
-          ),
+          () => <ChapterCatalogue list={catalogue} currentId={chapter?.id ?? ''} onChoose={playNewVideo} />,
           () => (
             <div className="video-page-comments">
               <div className="video-page-sep" />
