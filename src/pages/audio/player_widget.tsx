@@ -54,8 +54,8 @@ export function PlayerWidget(props: PlayerWidgetProps) {
         handleNavPlay: (id) => live.current.handleNavPlay(id),
       }),
     );
+    // The new control plays the latest address; a pause asked for before it existed still runs.
     seenPlay.current = live.current.playSeq;
-    seenPause.current = live.current.pauseSeq;
     setPlayer({ port, controller });
     // Starts at once; stops and lets go of the player when the control goes.
     void controller.play();
