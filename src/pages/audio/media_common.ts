@@ -2,9 +2,9 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { fileBase } from '@/config';
 import { isJsonObject, type JsonObject, pageItems, textOf } from '@/models';
 import { fileUrl } from '@/pages/component/net_image';
+import { useOnReturn } from '@/pages/component/use_on_return';
 import { usePagedList } from '@/pages/component/use_paged_list';
 import { formatDateTime } from '@/pages/index_widget';
-import { usePageOnTop } from '@/routers/navigator';
 import { CommonUtils, isWebAddress } from '@/utils/common_utils';
 import { HttpUtils } from '@/utils/http_utils';
 import { log } from '@/utils/log';
@@ -196,18 +196,6 @@ export function useChapterChoice(bookName: string) {
   }, []);
 
   return { chapter, playSeq, choose };
-}
-
-/** Runs `action` each time the caller's page becomes the top page again after being covered. */
-export function useOnReturn(action: () => void): void {
-  const onTop = usePageOnTop();
-  const was = useRef(onTop);
-  const run = useRef(action);
-  run.current = action;
-  useEffect(() => {
-    if (onTop && !was.current) run.current();
-    was.current = onTop;
-  }, [onTop]);
 }
 
 /** Comments shown per page. */
