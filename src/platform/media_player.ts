@@ -45,6 +45,15 @@ export interface AudioPlayerPort {
   release(): void;
 }
 
+/** Adds each handler of `handlers` to `target`; returns the removal of all of them. */
+export function listenAll(target: EventTarget, handlers: Record<string, () => void>): () => void {
+  const entries = Object.entries(handlers);
+  for (const [type, fn] of entries) target.addEventListener(type, fn);
+  return () => {
+    for (const [type, fn] of entries) target.removeEventListener(type, fn);
+  };
+}
+
 function msOf(seconds: number): number | undefined {
   return Number.isFinite(seconds) && seconds >= 0 ? Math.floor(seconds * 1000) : undefined;
 }
@@ -101,10 +110,12 @@ export function createAudioPlayer(element: HTMLAudioElement = new Audio()): Audi
     const message = err ? `${err.code} ${err.message}`.trim() : 'unknown';
     each((r) => r.error(message));
   };
-  el.addEventListener('durationchange', onDuration);
-  el.addEventListener('timeupdate', onTime);
-  el.addEventListener('ended', onEnded);
-  el.addEventListener('error', onError);
+  const unlisten = listenAll(el, {
+    durationchange: onDuration,
+    timeupdate: onTime,
+    ended: onEnded,
+    error: onError,
+  });
 
   const session = () => (owner ? mediaSession() : undefined);
 
@@ -171,10 +182,7 @@ export function createAudioPlayer(element: HTMLAudioElement = new Audio()): Audi
       if (released) return;
       released = true;
       listeners.clear();
-      el.removeEventListener('durationchange', onDuration);
-      el.removeEventListener('timeupdate', onTime);
-      el.removeEventListener('ended', onEnded);
-      el.removeEventListener('error', onError);
+      unlisten();
       el.pause();
       el.removeAttribute('src');
       el.load();

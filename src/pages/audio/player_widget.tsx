@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { NextIcon, PauseIcon, PlayIcon, PreviousIcon } from '@/pages/component/icons';
+import { SeekSlider } from '@/pages/component/seek_slider';
 import { type AudioPlayerPort, createAudioPlayer } from '@/platform/media_player';
 import { usePageOnTop } from '@/routers/navigator';
 import {
@@ -108,15 +109,10 @@ export function PlayerWidget(props: PlayerWidgetProps) {
         <span className="player-widget-time" data-testid="elapsed">
           {timeLabel(snap.positionMs)}
         </span>
-        <input
+        <SeekSlider
           className="player-widget-slider"
-          type="range"
-          min={0}
-          max={1}
-          step="any"
-          aria-label="播放进度"
           value={sliderValue(snap)}
-          onChange={(e) => controller?.seek(Number(e.currentTarget.value))}
+          onSeek={(v) => controller?.seek(v)}
         />
         <span className="player-widget-time" data-testid="total">
           {timeLabel(snap.durationMs)}

@@ -1,8 +1,9 @@
 import { type Ref, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { timeLabel } from '@/pages/audio/player_controller';
 import { FullscreenIcon, PauseIcon, PlayIcon } from '@/pages/component/icons';
+import { SeekSlider } from '@/pages/component/seek_slider';
 import { keepAwake } from '@/platform/keep_awake';
-import { claimPlayback, releasePlayback } from '@/platform/media_player';
+import { claimPlayback, listenAll, releasePlayback } from '@/platform/media_player';
 import { usePageOnTop } from '@/routers/navigator';
 import { log } from '@/utils/log';
 import './video_player.css';
@@ -90,21 +91,17 @@ export function VideoPlayer({ src, startSeq, ref }: VideoPlayerProps) {
     const onError = () => {
       if (el.getAttribute('src')) log('video player error:', el.error?.code, el.error?.message);
     };
-    el.addEventListener('playing', onPlay);
-    el.addEventListener('pause', onStop);
-    el.addEventListener('ended', onStop);
-    el.addEventListener('emptied', onStop);
-    el.addEventListener('timeupdate', onTime);
-    el.addEventListener('durationchange', onDuration);
-    el.addEventListener('error', onError);
+    const unlisten = listenAll(el, {
+      playing: onPlay,
+      pause: onStop,
+      ended: onStop,
+      emptied: onStop,
+      timeupdate: onTime,
+      durationchange: onDuration,
+      error: onError,
+    });
     return () => {
-      el.removeEventListener('playing', onPlay);
-      el.removeEventListener('pause', onStop);
-      el.removeEventListener('ended', onStop);
-      el.removeEventListener('emptied', onStop);
-      el.removeEventListener('timeupdate', onTime);
-      el.removeEventListener('durationchange', onDuration);
-      el.removeEventListener('error', onError);
+      unlisten();
       el.pause();
       releasePlayback(owner);
       void keepAwake.allowSleep();
@@ -167,17 +164,12 @@ export function VideoPlayer({ src, startSeq, ref }: VideoPlayerProps) {
           {playing ? <PauseIcon /> : <PlayIcon />}
         </button>
         <span className="video-player-time">{timeLabel(position ?? 0)}</span>
-        <input
+        <SeekSlider
           className="video-player-slider"
-          type="range"
-          min={0}
-          max={1}
-          step="any"
-          aria-label="播放进度"
           value={value}
-          onChange={(e) => {
+          onSeek={(v) => {
             const el = video.current;
-            if (el && duration) el.currentTime = (Number(e.currentTarget.value) * duration) / 1000;
+            if (el && duration) el.currentTime = (v * duration) / 1000;
           }}
         />
         <span className="video-player-time">{timeLabel(duration ?? 0)}</span>
