@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import config from '../playwright.config';
-import { expect, presetPreferences, type StandIn, test } from './fixtures';
+import { expect, presetPreferences, type StandIn, test, touchDrag } from './fixtures';
 import { openHome, serveList } from './fixtures/web_pages';
 
 // The audio details screen, the video screen and the comment screen, opened from the home
@@ -300,6 +300,35 @@ test.describe('video screen', () => {
     await expect(screen.getByTestId('video-panel')).toHaveClass(/video-player-panel-hidden/, {
       timeout: 6000,
     });
+  });
+
+  test('the catalogue pages by pulling up to its end line', async ({ page, standIn }) => {
+    // The video's catalogue is answered with a 22-entry one: two pages of 20.
+    await page.route(
+      (url) => url.pathname === `${API}/bookContents` && url.searchParams.get('bookId') === 'v301',
+      (route) => route.continue({ url: route.request().url().replace('bookId=v301', 'bookId=b102') }),
+    );
+    const screen = await openVideo(page);
+    await tab(screen, '目录').click();
+    const cells = screen.locator('.chapter-catalogue-cell');
+    await expect(cells).toHaveCount(20);
+    await expect(screen.getByText('-已显示所有目录-')).toHaveCount(0);
+    const list = screen.locator('.chapter-catalogue');
+    await list.evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+    });
+    const box = (await list.boundingBox())!;
+    const x = box.x + box.width / 2;
+    // Above the comment bar, which covers the list's lower edge.
+    await touchDrag(page, { x, y: box.y + box.height * 0.6 }, { x, y: box.y + 5 });
+    await expect(cells).toHaveCount(22);
+    await expect(cells.nth(21)).toHaveText(/^22\./);
+    await expect(screen.getByText('-已显示所有目录-')).toBeVisible();
+    expect(await urls(standIn, `${API}/bookContents`)).toEqual(
+      [0, 1].map((n) => `${API}/bookContents?bookId=b102&pageNumber=${n}&pageSize=20`),
+    );
+    // A chapter without a playable address is refused quietly: nothing plays.
+    expect(await screen.locator('video').evaluate((v: HTMLVideoElement) => v.getAttribute('src'))).toBeNull();
   });
 
   test('a related video opens over the paused one', async ({ page }) => {
