@@ -50,7 +50,13 @@ export const readCategoryHandler: RouteHandler = () => emptyPage();
 const HomeShell = lazyScreen(() => import('@/pages/index_widget').then((m) => m.IndexWidget));
 export const homeHandler: RouteHandler = () => <HomeShell />;
 export const loginHandler: RouteHandler | undefined = undefined;
-export const videoDetailsHandler: RouteHandler | undefined = undefined;
+const VideoScreenPage = lazyScreen(() =>
+  import('@/pages/video/videoitem/video_page').then((m) => m.VideoScreen),
+);
+// The sample address is the route table's; the screen does not read it.
+export const videoDetailsHandler: RouteHandler = (params) => (
+  <VideoScreenPage id={first(params, 'id') ?? ''} url="sample.mp4" />
+);
 export const readDetailsHandler: RouteHandler | undefined = undefined;
 const NewsDetailsScreen = lazyScreen(() => import('@/pages/news/news_details').then((m) => m.NewsDetails));
 export const newsDetailsHandler: RouteHandler = (params) => (
@@ -68,14 +74,12 @@ export const mySettingsHandler: RouteHandler | undefined = undefined;
 export const versionHandler: RouteHandler | undefined = undefined;
 export const dealDetailsHandler: RouteHandler | undefined = undefined;
 export const rankListHandler: RouteHandler | undefined = undefined;
-export const audioDetailsHandler: RouteHandler | undefined = undefined;
 const SearchScreen = lazyScreen(() => import('@/pages/search/search_index').then((m) => m.SearchIndex));
 export const searchHandler: RouteHandler = () => <SearchScreen />;
 const SearchQuestionsScreen = lazyScreen(() =>
   import('@/pages/search/search_questions').then((m) => m.SearchQuestions),
 );
 export const searchQuesHandler: RouteHandler = () => <SearchQuestionsScreen />;
-export const commentHandler: RouteHandler | undefined = undefined;
 const AnswerIndexScreen = lazyScreen(() => import('@/pages/answer/answer_index').then((m) => m.AnswerIndex));
 export const answerHandler: RouteHandler = () => <AnswerIndexScreen />;
 const AnswerFormScreen = lazyScreen(() => import('@/pages/answer/answer_form').then((m) => m.AnswerForm));
@@ -94,6 +98,12 @@ const AnswerQuestionScreen = lazyScreen(() =>
 export const answerQuestionHandler: RouteHandler = (params) => (
   <AnswerQuestionScreen id={first(params, 'id') ?? ''} />
 );
+const AudioDetailsPage = lazyScreen(() => import('@/pages/audio/audio_details').then((m) => m.AudioDetails));
+export const audioDetailsHandler: RouteHandler = (params) => (
+  <AudioDetailsPage id={first(params, 'id') ?? ''} />
+);
+const VideoCommentPage = lazyScreen(() => import('@/pages/video/video_comment').then((m) => m.VideoComment));
+export const commentHandler: RouteHandler = (params) => <VideoCommentPage id={first(params, 'id') ?? ''} />;
 export const vipAgreeHandler: RouteHandler | undefined = undefined;
 export const historyHandler: RouteHandler | undefined = undefined;
 export const audioRecHandler: RouteHandler | undefined = undefined;

@@ -130,3 +130,60 @@ export function ArrowRightIcon(p: IconProps) {
     </Svg>
   );
 }
+
+/** A play triangle (media players). */
+export function PlayIcon(p: IconProps) {
+  return (
+    <Svg {...p}>
+      <path
+        fill="currentColor"
+        d="M8 5.1v13.8a.6.6 0 0 0 .9.5l10.6-6.9a.6.6 0 0 0 0-1L8.9 4.6a.6.6 0 0 0-.9.5z"
+      />
+    </Svg>
+  );
+}
+
+/** Two bars: pause. */
+export function PauseIcon(p: IconProps) {
+  return (
+    <Svg {...p}>
+      <path fill="currentColor" d="M6.5 5h3.5v14H6.5zM14 5h3.5v14H14z" />
+    </Svg>
+  );
+}
+
+/** A bar and a triangle pointing left: previous track. */
+export function PreviousIcon(p: IconProps) {
+  return (
+    <Svg {...p}>
+      <path fill="currentColor" d="M6 5h2.2v14H6zm3.4 7 9.1 6.3V5.7z" />
+    </Svg>
+  );
+}
+
+/** A triangle pointing right and a bar: next track. */
+export function NextIcon(p: IconProps) {
+  return (
+    <Svg {...p}>
+      <path fill="currentColor" d="M15.8 5H18v14h-2.2zM5.5 5.7v12.6l9.1-6.3z" />
+    </Svg>
+  );
+}
+
+/** Four corners pointing out: full screen. */
+export function FullscreenIcon(p: IconProps) {
+  return (
+    <Svg {...p} stroke={2}>
+      <path d="M4 9V4h5M15 4h5v5M20 15v5h-5M9 20H4v-5" strokeLinecap="round" strokeLinejoin="round" />
+    </Svg>
+  );
+}
+
+/** A left arrow: back on dark screens. */
+export function ArrowBackIcon(p: IconProps) {
+  return (
+    <Svg {...p}>
+      <path fill="currentColor" d="M20 11H7.8l5.6-5.6L12 4l-8 8 8 8 1.4-1.4L7.8 13H20z" />
+    </Svg>
+  );
+}

@@ -1,0 +1,201 @@
+import { useEffect, useRef, useState } from 'react';
+import { type JsonObject, textOf } from '@/models';
+import { ArrowBackIcon } from '@/pages/component/icons';
+import { NetImage } from '@/pages/component/net_image';
+import { WaveSpinner } from '@/pages/component/spinners';
+import { showToast } from '@/pages/component/toast';
+import { itemPath } from '@/pages/home/section_targets';
+import { Application } from '@/routers/application';
+import { pageNavigator, useClosePage } from '@/routers/navigator';
+import { HttpUtils } from '@/utils/http_utils';
+import { log } from '@/utils/log';
+import { AudioCates } from './audio_cates';
+import { AudioRec } from './audio_rec';
+import { CommentBar, CommentList } from './comment_list';
+import {
+  addStatistic,
+  fetchItem,
+  fetchRelated,
+  firstEntryId,
+  type ItemDetails,
+  NO_DETAILS,
+  useChapterChoice,
+  useComments,
+  useVisitSpan,
+} from './media_common';
+import { MediaTabs } from './media_tabs';
+import { PlayerWidget } from './player_widget';
+import './audio_details.css';
+
+/** What the first chapter came to: still loading, playing, or nothing to play. */
+type FirstChapter = 'loading' | 'ready' | 'none';
+
+const TOAST = {
+  position: 'center',
+  durationMs: 1000,
+  background: 'rgba(0, 0, 0, 0.9)',
+  fontSize: 16,
+} as const;
+
+/** The screen of one audio book: the turning record, the player and three tabs. */
+export function AudioDetails({ id }: { id: string }) {
+  const close = useClosePage();
+  const [book, setBook] = useState<ItemDetails>(NO_DETAILS);
+  const [first, setFirst] = useState<FirstChapter>('loading');
+  const [recs, setRecs] = useState<JsonObject[]>([]);
+  const [pauseSeq, setPauseSeq] = useState(0);
+  const [itemId, setItemId] = useState('');
+  const [playing, setPlaying] = useState(false);
+  const [tab, setTab] = useState(0);
+  const { chapter, playSeq, choose } = useChapterChoice(book.name);
+  const comments = useComments(id);
+  useVisitSpan();
+  const alive = useRef(true);
+
+  useEffect(() => {
+    alive.current = true;
+    const fetchData = async () => {
+      const item = await fetchItem(id);
+      if (!alive.current) return;
+      if (!item) {
+        setFirst('none');
+        return;
+      }
+      setBook(item);
+      void fetchMenusCategory();
+      void addStatistic(item.id, item.name);
+      const related = await fetchRelated(2, item.category, 6);
+      if (alive.current) setRecs(related);
+    };
+    const fetchMenusCategory = async () => {
+      let firstId: string | undefined;
+      try {
+        firstId = firstEntryId((await HttpUtils.getBooksCategory({ id, pageNumber: 0, pageSize: 20 })).data);
+      } catch (e) {
+        log(`audio details: catalogue of ${id} not loaded`, e);
+      }
+      const started = firstId !== undefined && (await choose(firstId));
+      if (alive.current) setFirst((f) => (started ? 'ready' : f === 'loading' ? 'none' : f));
+    };
+    void fetchData();
+    return () => {
+      alive.current = false;
+    };
+  }, [id, choose]);
+
+  const playNewSong = (entry: JsonObject) => {
+    const chosen = textOf(entry.id);
+    if (chosen === '') return;
+    void choose(chosen).then((ok) => ok && alive.current && setFirst('ready'));
+  };
+
+  const neighbour = (key: 'nextId' | 'beforeId', none: string) => {
+    const next = textOf(chapter?.record[key]);
+    if (next === '') showToast(none, TOAST);
+    else void choose(next);
+  };
+
+  const handlePlayState = (isPlaying: boolean) => setPlaying(isPlaying);
+
+  const handleNavPlay = (target: string) => {
+    log('跳转到新推荐页面');
+    void pageNavigator.push(<AudioDetails id={target} />);
+  };
+
+  const handleNavTo = (target: string) => {
+    if (target === '') return;
+    // Without a player there is nothing to pause first.
+    if (!chapter) {
+      handleNavPlay(target);
+      return;
+    }
+    setItemId(target);
+    setPauseSeq((n) => n + 1);
+  };
+
+  const handleComment = () => {
+    const path = itemPath('comment', id);
+    if (path) void Application.router.navigateTo(path, { transition: 'inFromRight' });
+  };
+
+  return (
+    <div className="page audio-details">
+      <div className="audio-details-bg">
+        <NetImage src={book.cover} className="audio-details-bg-pic" />
+      </div>
+      <div className="audio-details-column">
+        <div className="audio-details-header">
+          <div className="audio-details-nav-gap" />
+          <div className="audio-details-record">
+            <div
+              className={`audio-details-disc${playing ? ' audio-details-spinning' : ''}`}
+              data-testid="disc"
+            >
+              <NetImage src={book.cover} className="audio-details-label" />
+            </div>
+            <div
+              className={`audio-details-arm${playing ? ' audio-details-arm-on' : ''}`}
+              data-testid="tone-arm"
+              aria-hidden="true"
+            />
+          </div>
+          <div className="audio-details-player">
+            {chapter ? (
+              <PlayerWidget
+                url={chapter.url}
+                title={chapter.title}
+                playSeq={playSeq}
+                pauseSeq={pauseSeq}
+                itemId={itemId}
+                playingState={handlePlayState}
+                handleBeforeSong={() => neighbour('beforeId', '没有上一首了')}
+                handleNextSong={() => neighbour('nextId', '没有下一首了')}
+                handleNavPlay={handleNavPlay}
+              />
+            ) : first === 'none' ? (
+              <p className="audio-details-empty">暂无数据</p>
+            ) : (
+              <WaveSpinner size={30} color="#fff" />
+            )}
+          </div>
+        </div>
+        <MediaTabs
+          dark
+          index={tab}
+          onIndexChange={setTab}
+          pages={[
+            () => (
+              <div className="audio-details-info">
+                <div className="audio-details-sep" />
+                <p className="audio-details-desc">{book.description}</p>
+                <div className="audio-details-band" />
+                <h2 className="audio-details-heading">为你推荐</h2>
+                {recs.length > 0 ? (
+                  <AudioRec data={recs} path="audioDetails" handleNavTo={handleNavTo} />
+                ) : (
+                  <p className="audio-details-none">暂无推荐</p>
+                )}
+              </div>
+            ),
+            () => <AudioCates id={id} handlePlayNew={playNewSong} currentId={chapter?.id ?? ''} />,
+            () => (
+              <div className="audio-details-comments">
+                <div className="audio-details-sep" />
+                <div className="audio-details-comment-panel">
+                  <CommentList dark list={comments} />
+                </div>
+                <CommentBar dark onTap={handleComment} />
+              </div>
+            ),
+          ]}
+        />
+      </div>
+      <header className="audio-details-top">
+        <button type="button" className="audio-details-back" aria-label="返回" onClick={() => close()}>
+          <ArrowBackIcon />
+        </button>
+        <h1 className="audio-details-name">{book.name}</h1>
+      </header>
+    </div>
+  );
+}

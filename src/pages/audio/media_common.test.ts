@@ -1,0 +1,146 @@
+// @vitest-environment jsdom
+import { act, renderHook } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { config } from '@/config';
+import { HttpUtils } from '@/utils/http_utils';
+import { captureLog } from '@/utils/log';
+import { playableAddress, saveEndTime, useChapterChoice } from './media_common';
+
+afterEach(() => {
+  config.serverBase = '';
+});
+
+describe('playable address of a chapter', () => {
+  it.each([
+    [
+      'on the file service, each segment encoded',
+      { savePosition: 1, contentPath: ['/audio/a b.mp3'] },
+      'https://lib.example/apis/data/file/audio/a%20b.mp3',
+    ],
+    [
+      'https, encoded after "com"',
+      { contentPath: ['https://cdn.example.com/a b/c.mp3'] },
+      'https://cdn.example.com/a%20b/c.mp3',
+    ],
+    ['http, unchanged', { contentPath: ['http://media.example/a b.mp3'] }, 'http://media.example/a b.mp3'],
+  ])('%s', (_, record, url) => {
+    config.serverBase = 'https://lib.example';
+    expect(playableAddress(record)).toBe(url);
+  });
+
+  it.each([
+    ['a script address', { contentPath: ['javascript:alert(1)'] }],
+    ['a data address', { contentPath: ['data:audio/mp3;base64,AAAA'] }],
+    ['a local file', { contentPath: ['file:///sdcard/a.mp3'] }],
+    ['a path off the file service', { savePosition: 2, contentPath: ['/audio/a.mp3'] }],
+    ['no path', { contentPath: [] }],
+    ['a path that is not text', { contentPath: [7] }],
+    ['no list', {}],
+  ])('refuses %s and says so', (_, record) => {
+    config.serverBase = 'https://lib.example';
+    const log = captureLog();
+    expect(playableAddress(record)).toBeUndefined();
+    expect(log.lines.some((l) => l.startsWith('media:'))).toBe(true);
+    log.stop();
+  });
+
+  it('keeps a file-service path when the server shares the app origin', () => {
+    expect(playableAddress({ savePosition: 1, contentPath: ['/video/x.webm'] })).toBe(
+      `${location.origin}/apis/data/file/video/x.webm`,
+    );
+  });
+});
+
+describe('visit span on leaving', () => {
+  it.each([
+    ['signed in', '200', '2026-01-01 08:00:00', 1],
+    ['not signed in', '401', '2026-01-01 08:00:00', 0],
+    ['signed in without a begin time', '200', '', 0],
+  ])('%s: sends %#', async (_, code, begin, sends) => {
+    vi.spyOn(HttpUtils, 'isLogin').mockResolvedValue({ code, toJson: () => ({}) });
+    const put = vi.spyOn(HttpUtils, 'updateUserReadTime').mockResolvedValue({ toJson: () => ({}) });
+    await saveEndTime(begin);
+    expect(put).toHaveBeenCalledTimes(sends);
+    if (sends)
+      expect(put).toHaveBeenCalledWith({
+        beginReadingTime: begin,
+        endReadingTime: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/),
+      });
+  });
+
+  it('a failed login check sends nothing and does not reject', async () => {
+    vi.spyOn(HttpUtils, 'isLogin').mockRejectedValue(new TypeError('offline'));
+    const put = vi.spyOn(HttpUtils, 'updateUserReadTime');
+    await expect(saveEndTime('2026-01-01 08:00:00')).resolves.toBeUndefined();
+    expect(put).not.toHaveBeenCalled();
+  });
+});
+
+describe('chapter choice', () => {
+  function deferredContent() {
+    const waiting = new Map<string, (data: object) => void>();
+    vi.spyOn(HttpUtils, 'getBooksContent').mockImplementation(
+      (p) =>
+        new Promise((resolve) => {
+          waiting.set(String(p.id), (data) => resolve({ data: data as never, toJson: () => ({}) }));
+        }),
+    );
+    const stats = vi.spyOn(HttpUtils, 'addContentStatistic').mockResolvedValue(undefined);
+    const answer = async (id: string) =>
+      act(async () => {
+        waiting.get(id)?.({
+          id,
+          bookId: 'a1',
+          title: `t-${id}`,
+          savePosition: 1,
+          contentPath: [`/audio/${id}.mp3`],
+        });
+      });
+    return { answer, stats };
+  }
+
+  it('the later choice wins over a late reply of an earlier one', async () => {
+    const { answer, stats } = deferredContent();
+    const { result } = renderHook(() => useChapterChoice('书'));
+    let first: Promise<boolean> | undefined;
+    let second: Promise<boolean> | undefined;
+    act(() => {
+      first = result.current.choose('c1');
+      second = result.current.choose('c2');
+    });
+    await answer('c2');
+    await answer('c1');
+    await expect(second).resolves.toBe(true);
+    await expect(first).resolves.toBe(false);
+    expect(result.current.chapter?.id).toBe('c2');
+    expect(result.current.playSeq).toBe(1);
+    // Each fetched chapter still counts as read.
+    expect(stats).toHaveBeenCalledTimes(2);
+  });
+
+  it('choosing the current chapter again issues a new start command', async () => {
+    const { answer } = deferredContent();
+    const { result } = renderHook(() => useChapterChoice('书'));
+    for (const n of [1, 2]) {
+      act(() => void result.current.choose('c1'));
+      await answer('c1');
+      expect(result.current.playSeq).toBe(n);
+    }
+  });
+
+  it('a refused address keeps the current chapter', async () => {
+    const { answer } = deferredContent();
+    const { result } = renderHook(() => useChapterChoice('书'));
+    act(() => void result.current.choose('c1'));
+    await answer('c1');
+    vi.mocked(HttpUtils.getBooksContent).mockResolvedValueOnce({
+      data: { id: 'bad', contentPath: ['javascript:x'] },
+      toJson: () => ({}),
+    });
+    await act(async () => {
+      await expect(result.current.choose('bad')).resolves.toBe(false);
+    });
+    expect(result.current.chapter?.id).toBe('c1');
+    expect(result.current.playSeq).toBe(1);
+  });
+});

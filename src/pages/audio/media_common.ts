@@ -1,0 +1,213 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { fileBase } from '@/config';
+import { isJsonObject, type JsonObject, pageItems, textOf } from '@/models';
+import { fileUrl } from '@/pages/component/net_image';
+import { useOnReturn } from '@/pages/component/use_on_return';
+import { usePagedList } from '@/pages/component/use_paged_list';
+import { formatDateTime } from '@/pages/index_widget';
+import { CommonUtils, isWebAddress } from '@/utils/common_utils';
+import { HttpUtils } from '@/utils/http_utils';
+import { log } from '@/utils/log';
+import { getSessionValue } from '@/utils/session';
+
+// What the audio details screen and the video screen share: the playable address of a chapter,
+// the statistics, the visit span, the chapter choice and the comment list.
+
+/**
+ * The playable address of a chapter (or episode) record, or undefined when it has none or it is
+ * neither http(s) nor on the file service (refused and logged).
+ */
+export function playableAddress(record: JsonObject): string | undefined {
+  const paths = record.contentPath;
+  const first = Array.isArray(paths) ? paths[0] : undefined;
+  if (typeof first !== 'string' || first === '') {
+    log('media: chapter without a content path', textOf(record.id));
+    return undefined;
+  }
+  let url = '';
+  let onFileService = false;
+  if (record.savePosition === 1) {
+    url = CommonUtils.encodeUrl(`${fileBase()}${first}`, 'file');
+    onFileService = true;
+  } else if (first.startsWith('https')) {
+    url = CommonUtils.encodeUrl(first, 'com');
+  } else {
+    url = first;
+  }
+  // A relative file-service base (no server origin configured) is still the file service.
+  const fileService = onFileService && url.startsWith(`${fileBase()}/`);
+  if (!isWebAddress(url) && !fileService) {
+    log(
+      'media: refused an address that is neither http(s) nor a file-service path',
+      String(url).slice(0, 60),
+    );
+    return undefined;
+  }
+  return url;
+}
+
+/** The header fields of an audio book or a video item. */
+export interface ItemDetails {
+  id: string;
+  /** Picture address (see `fileUrl`). */
+  cover?: string;
+  name: string;
+  description: string;
+  author: string;
+  /** The record's "category" entries. */
+  category: JsonObject[];
+}
+
+export const NO_DETAILS: ItemDetails = { id: '', name: '', description: '', author: '', category: [] };
+
+/** The item record of `id`, or undefined when it cannot be loaded. */
+export async function fetchItem(id: string): Promise<ItemDetails | undefined> {
+  let data: JsonObject | undefined;
+  try {
+    data = (await HttpUtils.getBook({ id })).data;
+  } catch (e) {
+    log(`media: item ${id} not loaded`, e);
+  }
+  if (!data) return undefined;
+  return {
+    id: textOf(data.id),
+    cover: fileUrl(data.photoUrl),
+    name: textOf(data.name),
+    description: textOf(data.description),
+    author: textOf(data.author),
+    category: Array.isArray(data.category) ? data.category.filter(isJsonObject) : [],
+  };
+}
+
+/** Items of `type` (2 audio, 3 video) in the first category of `category`; empty when that fails. */
+export async function fetchRelated(
+  type: number,
+  category: JsonObject[],
+  pageSize: number,
+): Promise<JsonObject[]> {
+  try {
+    const reply = await HttpUtils.getCircleBooks({ type, categories: textOf(category[0]?.id), pageSize });
+    return pageItems(reply.data);
+  } catch (e) {
+    log('media: related items not loaded', e);
+    return [];
+  }
+}
+
+/** The opening statistic of an item; the reply is not read. */
+export async function addStatistic(bookId: string, bookName: string): Promise<void> {
+  try {
+    const createUserId = await getSessionValue('user-id');
+    await HttpUtils.addStatistic({ createUserId, bookId, bookName });
+  } catch (e) {
+    log('media: opening statistic failed', e);
+  }
+}
+
+/** The reading statistic of one chapter; the reply is not read. */
+export async function addContentStatistic(
+  bookId: string,
+  bookName: string,
+  bookContentId: string,
+  bookContentTitle: string,
+): Promise<void> {
+  try {
+    const createUserId = await getSessionValue('user-id');
+    await HttpUtils.addContentStatistic({ createUserId, bookId, bookName, bookContentId, bookContentTitle });
+  } catch (e) {
+    log('media: reading statistic failed', e);
+  }
+}
+
+/** Sends the visit from `begin` to now for a signed-in reader; never rejects. */
+export async function saveEndTime(begin: string): Promise<void> {
+  const end = formatDateTime(new Date());
+  try {
+    const login = await HttpUtils.isLogin();
+    if (login.code !== '200' || begin === '') return;
+    await HttpUtils.updateUserReadTime({ beginReadingTime: begin, endReadingTime: end });
+  } catch (e) {
+    log('media: reading span not sent', e);
+  }
+}
+
+/** The local time the screen opened at, and the visit sent when it goes. */
+export function useVisitSpan(): void {
+  useEffect(() => {
+    const begin = formatDateTime(new Date());
+    return () => void saveEndTime(begin);
+  }, []);
+}
+
+/** The chapter being played: its record, title, id and playable address. */
+export interface Chapter {
+  record: JsonObject;
+  id: string;
+  title: string;
+  url: string;
+}
+
+/** The first entry of a catalogue page, or undefined when the page is empty. */
+export function firstEntryId(page: JsonObject | undefined): string | undefined {
+  const list = page?.data;
+  const first = Array.isArray(list) ? list.find(isJsonObject) : undefined;
+  const id = textOf(first?.id);
+  return id === '' ? undefined : id;
+}
+
+/**
+ * The chapter choice of a player screen. `choose(id)` fetches the chapter and, when it is still
+ * the latest choice, makes it current and issues a new start command (`playSeq`); a late reply of
+ * an earlier choice is dropped. Each fetched chapter sends one reading statistic.
+ */
+export function useChapterChoice(bookName: string) {
+  const [chapter, setChapter] = useState<Chapter>();
+  const [playSeq, setPlaySeq] = useState(0);
+  const latest = useRef(0);
+  const name = useRef(bookName);
+  name.current = bookName;
+  useEffect(
+    () => () => {
+      // Nothing that arrives after the screen has gone is applied.
+      latest.current = -1;
+    },
+    [],
+  );
+
+  /** Resolves true when the chapter became current. */
+  const choose = useCallback(async (id: string): Promise<boolean> => {
+    if (latest.current < 0) return false;
+    const mine = ++latest.current;
+    let record: JsonObject | undefined;
+    try {
+      record = (await HttpUtils.getBooksContent({ id })).data;
+    } catch (e) {
+      log(`media: chapter ${id} not loaded`, e);
+      return false;
+    }
+    if (!record) return false;
+    void addContentStatistic(textOf(record.bookId), name.current, textOf(record.id), textOf(record.title));
+    if (mine !== latest.current) return false;
+    const url = playableAddress(record);
+    if (url === undefined) return false;
+    setChapter({ record, id: textOf(record.id), title: textOf(record.title), url });
+    setPlaySeq((n) => n + 1);
+    return true;
+  }, []);
+
+  return { chapter, playSeq, choose };
+}
+
+/** Comments shown per page. */
+export const COMMENT_PAGE = 20;
+
+/** The reviewed comments of an item, 20 a page; loaded again from the first page on each return. */
+export function useComments(bookId: string) {
+  const list = usePagedList(
+    (pageNumber) => HttpUtils.getComments({ bookId, state: 1, pageNumber, pageSize: COMMENT_PAGE, type: 1 }),
+    { label: 'comments' },
+  );
+  const { reload } = list;
+  useOnReturn(() => void reload());
+  return list;
+}

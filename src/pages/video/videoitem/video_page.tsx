@@ -1,0 +1,134 @@
+import { useEffect, useRef, useState } from 'react';
+import { type JsonObject, textOf } from '@/models';
+import { ChapterCatalogue } from '@/pages/audio/chapter_catalogue';
+import { CommentBar, CommentList } from '@/pages/audio/comment_list';
+import {
+  addStatistic,
+  fetchItem,
+  fetchRelated,
+  firstEntryId,
+  type ItemDetails,
+  NO_DETAILS,
+  useChapterChoice,
+  useComments,
+  useVisitSpan,
+} from '@/pages/audio/media_common';
+import { MediaTabs } from '@/pages/audio/media_tabs';
+import { NetImage } from '@/pages/component/net_image';
+import { usePagedList } from '@/pages/component/use_paged_list';
+import { itemPath } from '@/pages/home/section_targets';
+import { Application } from '@/routers/application';
+import { HttpUtils } from '@/utils/http_utils';
+import { log } from '@/utils/log';
+import { FijkAppBar } from './app_bar';
+import { ReadRec } from './read_rec';
+import { VideoPlayer, type VideoPlayerHandle } from './video_player';
+import './video_page.css';
+
+function open(path: string | undefined): void {
+  if (path) void Application.router.navigateTo(path, { transition: 'inFromRight' });
+}
+
+/** The page of one video item: the player, its header and the info, episode and comment tabs. */
+export function VideoScreen({ id }: { id: string; url?: string }) {
+  const player = useRef<VideoPlayerHandle>(null);
+  const [book, setBook] = useState<ItemDetails>(NO_DETAILS);
+  const [recs, setRecs] = useState<JsonObject[]>([]);
+  const [tab, setTab] = useState(0);
+  const { chapter, playSeq, choose } = useChapterChoice(book.name);
+  const comments = useComments(id);
+  useVisitSpan();
+
+  // The first catalogue page also starts the first episode.
+  const firstStarted = useRef(false);
+  const catalogue = usePagedList(
+    async (pageNumber) => {
+      const reply = await HttpUtils.getBooksCategory({ id, pageNumber, pageSize: 20 });
+      if (!firstStarted.current) {
+        firstStarted.current = true;
+        const first = firstEntryId(reply.data);
+        if (first !== undefined) void choose(first);
+      }
+      return reply;
+    },
+    { auto: false, label: 'video catalogue' },
+  );
+  const { reload: loadCatalogue } = catalogue;
+
+  useEffect(() => {
+    let alive = true;
+    void fetchItem(id).then(async (item) => {
+      if (!alive || !item) return;
+      setBook(item);
+      void loadCatalogue();
+      void addStatistic(item.id, item.name);
+      const related = await fetchRelated(3, item.category, 4);
+      if (alive) setRecs(related);
+    });
+    return () => {
+      alive = false;
+    };
+  }, [id, loadCatalogue]);
+
+  // Each chosen episode starts from its beginning.
+  const startSeq = chapter ? playSeq : 0;
+
+  const playNewVideo = (entry: JsonObject) => {
+    log('video: choose episode', textOf(entry.id), textOf(entry.title));
+    player.current?.reset();
+    const chosen = textOf(entry.id);
+    if (chosen !== '') void choose(chosen);
+  };
+
+  const handleNavTo = (target: string) => {
+    player.current?.pause();
+    open(itemPath('videoDetails', target));
+  };
+
+  return (
+    <div className="page page-white video-page">
+      <FijkAppBar title={chapter?.title ?? ''} />
+      <VideoPlayer ref={player} src={chapter?.url} startSeq={startSeq} />
+      <div className="video-page-author">
+        <span className="video-page-avatar">
+          <NetImage src={book.cover} className="video-page-cover" />
+          <span className="video-page-vip" aria-hidden="true">
+            VIP
+          </span>
+        </span>
+        <span className="video-page-names">
+          <span className="video-page-name">{book.name}</span>
+          <span className="video-page-writer">{`  作者：${book.author}`}</span>
+        </span>
+        <span className="video-page-rec">推荐</span>
+      </div>
+      <div className="video-page-band" />
+      <MediaTabs
+        index={tab}
+        onIndexChange={setTab}
+        pages={[
+          () => (
+            <div className="video-page-info">
+              <p className="video-page-desc">{book.description}</p>
+              <div className="video-page-band" />
+              <h2 className="video-page-heading">为你推荐</h2>
+              {recs.length > 0 ? (
+                <ReadRec data={recs} handleNavTo={handleNavTo} />
+              ) : (
+                <p className="video-page-none">暂无推荐</p>
+              )}
+            </div>
+          ),
+          () => <ChapterCatalogue list={catalogue} currentId={chapter?.id ?? ''} onChoose={playNewVideo} />,
+          () => (
+            <div className="video-page-comments">
+              <div className="video-page-sep" />
+              <CommentList list={comments} />
+            </div>
+          ),
+        ]}
+      />
+      <CommentBar onTap={() => open(itemPath('comment', id))} />
+    </div>
+  );
+}

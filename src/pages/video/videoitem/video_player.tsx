@@ -1,0 +1,182 @@
+import { type Ref, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { timeLabel } from '@/pages/audio/player_controller';
+import { FullscreenIcon, PauseIcon, PlayIcon } from '@/pages/component/icons';
+import { SeekSlider } from '@/pages/component/seek_slider';
+import { keepAwake } from '@/platform/keep_awake';
+import { claimPlayback, listenAll, releasePlayback } from '@/platform/media_player';
+import { usePageOnTop } from '@/routers/navigator';
+import { log } from '@/utils/log';
+import './video_player.css';
+
+/** The panel hides itself this long after the last touch, in ms. */
+export const PANEL_HIDE_MS = 4000;
+/** Two taps closer than this (ms) are a double tap. */
+const DOUBLE_TAP_MS = 300;
+
+export interface VideoPlayerHandle {
+  pause(): void;
+  /** Back to idle: nothing loaded, nothing playing. */
+  reset(): void;
+}
+
+export interface VideoPlayerProps {
+  /** The address to play at the next start command. */
+  src?: string;
+  /** Start command: each new value loads `src` and plays it from its beginning. */
+  startSeq: number;
+  ref?: Ref<VideoPlayerHandle>;
+}
+
+/** A 16:9 video with a control panel of our own: play/pause, seek, time and full screen. */
+export function VideoPlayer({ src, startSeq, ref }: VideoPlayerProps) {
+  const video = useRef<HTMLVideoElement>(null);
+  const box = useRef<HTMLDivElement>(null);
+  const [playing, setPlaying] = useState(false);
+  const [position, setPosition] = useState<number>();
+  const [duration, setDuration] = useState<number>();
+  const [panel, setPanel] = useState(true);
+  const hideTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
+  const lastTap = useRef(0);
+  const live = useRef(src);
+  live.current = src;
+  const [owner] = useState(() => ({ pause: () => video.current?.pause() }));
+
+  const touched = useCallback(() => {
+    setPanel(true);
+    clearTimeout(hideTimer.current);
+    hideTimer.current = setTimeout(() => setPanel(false), PANEL_HIDE_MS);
+  }, []);
+
+  const reset = useCallback(() => {
+    const el = video.current;
+    if (!el) return;
+    el.pause();
+    el.removeAttribute('src');
+    el.load();
+    setPosition(undefined);
+    setDuration(undefined);
+  }, []);
+
+  useImperativeHandle(ref, () => ({ pause: () => video.current?.pause(), reset }), [reset]);
+
+  // A start command loads the address and plays it.
+  const seen = useRef(0);
+  useEffect(() => {
+    const el = video.current;
+    const url = live.current;
+    if (!el || startSeq === seen.current || !url) return;
+    seen.current = startSeq;
+    el.src = url;
+    el.play().catch((e) => log('setDataSource error: ', e));
+    touched();
+  }, [startSeq, touched]);
+
+  // The screen stays on while a video plays; two players never play at once.
+  useEffect(() => {
+    const el = video.current;
+    if (!el) return;
+    const onPlay = () => {
+      claimPlayback(owner);
+      setPlaying(true);
+      void keepAwake.keepAwake();
+    };
+    const onStop = () => {
+      releasePlayback(owner);
+      setPlaying(false);
+      void keepAwake.allowSleep();
+    };
+    const onTime = () => setPosition(Math.floor(el.currentTime * 1000));
+    const onDuration = () =>
+      setDuration(Number.isFinite(el.duration) ? Math.floor(el.duration * 1000) : undefined);
+    const onError = () => {
+      if (el.getAttribute('src')) log('video player error:', el.error?.code, el.error?.message);
+    };
+    const unlisten = listenAll(el, {
+      playing: onPlay,
+      pause: onStop,
+      ended: onStop,
+      emptied: onStop,
+      timeupdate: onTime,
+      durationchange: onDuration,
+      error: onError,
+    });
+    return () => {
+      unlisten();
+      el.pause();
+      releasePlayback(owner);
+      void keepAwake.allowSleep();
+    };
+  }, [owner]);
+
+  useEffect(() => () => clearTimeout(hideTimer.current), []);
+
+  // A covered screen does not go on playing under the one on top.
+  const onTop = usePageOnTop();
+  useEffect(() => {
+    if (!onTop) video.current?.pause();
+  }, [onTop]);
+
+  const toggle = () => {
+    const el = video.current;
+    if (!el?.getAttribute('src')) return;
+    if (el.paused) el.play().catch((e) => log('video player: play refused', e));
+    else el.pause();
+  };
+
+  const onSurfaceTap = () => {
+    const now = performance.now();
+    if (now - lastTap.current < DOUBLE_TAP_MS) {
+      lastTap.current = 0;
+      toggle();
+      touched();
+      return;
+    }
+    lastTap.current = now;
+    if (panel) {
+      clearTimeout(hideTimer.current);
+      setPanel(false);
+    } else touched();
+  };
+
+  const fullScreen = () => {
+    const el = box.current;
+    if (!el) return;
+    const done = document.fullscreenElement
+      ? document.exitFullscreen()
+      : el.requestFullscreen?.({ navigationUI: 'hide' });
+    Promise.resolve(done).catch((e) => log('video player: full screen refused', e));
+  };
+
+  const value = position !== undefined && duration ? Math.min(1, position / duration) : 0;
+  return (
+    <div ref={box} className="video-player" onPointerDown={touched}>
+      <video ref={video} className="video-player-video" playsInline preload="auto" onClick={onSurfaceTap} />
+      <div
+        className={`video-player-panel${panel ? '' : ' video-player-panel-hidden'}`}
+        data-testid="video-panel"
+      >
+        <button
+          type="button"
+          className="video-player-button"
+          aria-label={playing ? '暂停' : '播放'}
+          onClick={toggle}
+        >
+          {playing ? <PauseIcon /> : <PlayIcon />}
+        </button>
+        <span className="video-player-time">{timeLabel(position ?? 0)}</span>
+        <SeekSlider
+          className="video-player-slider"
+          value={value}
+          onSeek={(v) => {
+            const el = video.current;
+            if (el && duration) el.currentTime = (v * duration) / 1000;
+          }}
+        />
+        <span className="video-player-time">{timeLabel(duration ?? 0)}</span>
+        <button type="button" className="video-player-button" aria-label="全屏" onClick={fullScreen}>
+          <FullscreenIcon />
+        </button>
+      </div>
+    </div>
+  );
+}
