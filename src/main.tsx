@@ -8,6 +8,7 @@ import { Application } from '@/routers/application';
 import { installBackButton } from '@/routers/back_button';
 import { NavigatorHost, pageNavigator } from '@/routers/navigator';
 import { Router } from '@/routers/router';
+import { userTypeHandler } from '@/routers/router_handler';
 import { Routes } from '@/routers/routers';
 import { EncryptUtil } from '@/utils/encrypt_utils';
 import { HttpUtils } from '@/utils/http_utils';
@@ -24,6 +25,7 @@ function startApp(): void {
   started = true;
   const router = new Router(pageNavigator);
   Routes.configureRoutes(router);
+  router.define('/userType', userTypeHandler);
   Application.router = router;
   installBackButton(pageNavigator);
   void pageNavigator.replaceAll(<SplashPage />);
