@@ -434,9 +434,8 @@ test.describe('account pages', () => {
     await presetSession(page, phone, '666666');
     await openRoute(page, baseURL!, '/mySettings');
     await expect(title(page)).toHaveText('设置');
-    await page.evaluate(() => {
-      document.cookie = 'visited=1; path=/';
-    });
+    await page.context().addCookies([{ name: 'visited', value: '1', url: baseURL! }]);
+    expect(await page.evaluate(() => document.cookie)).toBe('visited=1');
     const before = (await standIn.log()).length;
     await page.getByRole('button', { name: '退出登录' }).click();
     await expect(title(page)).toHaveText('登录注册');
