@@ -68,6 +68,26 @@ async function openRoute(page: Page, baseURL: string, path: string, clockAt?: nu
   if (clockAt !== undefined) await page.clock.runFor(300);
 }
 
+/** A newly registered reader, signed in, on the screen of `path`. */
+async function openAsNewReader(
+  page: Page,
+  baseURL: string,
+  path: string,
+  password: string,
+): Promise<{ phone: string; id: string }> {
+  const phone = freshPhone();
+  await register(page.request, phone, password);
+  const id = await presetSession(page, phone, password);
+  await openRoute(page, baseURL, path);
+  return { phone, id };
+}
+
+/** Starts the app and taps the home menu's sign-in or registration entry. */
+async function openSignIn(page: Page, entry: '读者登录' | '读者注册'): Promise<void> {
+  await openHome(page);
+  await menu(page, entry).click();
+}
+
 async function signInOnScreen(page: Page, phone: string, password: string): Promise<void> {
   await field(page, '请输入手机号').fill(phone);
   await field(page, '请输入密码').fill(password);
@@ -86,8 +106,7 @@ test.describe('sign-in', () => {
     standIn,
   }) => {
     await watch(page);
-    await openHome(page);
-    await menu(page, '读者登录').click();
+    await openSignIn(page, '读者登录');
     await expect(page.getByRole('tab', { name: '账号密码登录' })).toHaveAttribute('aria-selected', 'true');
 
     // both messages at once, nothing sent
@@ -151,8 +170,7 @@ test.describe('sign-in', () => {
     standIn,
   }) => {
     await watch(page);
-    await openHome(page);
-    await menu(page, '读者登录').click();
+    await openSignIn(page, '读者登录');
     await signInOnScreen(page, DEMO.phone, '000000');
     await expect(page.getByText('用户名或密码错误')).toBeVisible();
     await expect(page.getByText('登录注册')).toBeVisible();
@@ -171,8 +189,7 @@ test.describe('sign-in', () => {
   test('a success reply without an access token is no session', async ({ page, standIn }) => {
     await watch(page);
     await standIn.fault({ path: TOKEN, status: 200, body: '{"code":"200"}' });
-    await openHome(page);
-    await menu(page, '读者登录').click();
+    await openSignIn(page, '读者登录');
     await signInOnScreen(page, DEMO.phone, DEMO.password);
     await expect(page.getByRole('alert').filter({ hasText: '用户名密码错误' })).toBeVisible();
     await expect(page.getByText('登录注册')).toBeVisible();
@@ -184,8 +201,7 @@ test.describe('registration', () => {
   test('registers, confirms in the dialog and lands signed in', async ({ page, standIn }) => {
     await watch(page);
     const phone = freshPhone();
-    await openHome(page);
-    await menu(page, '读者注册').click();
+    await openSignIn(page, '读者注册');
     await expect(page.getByRole('tab', { name: '手机快速注册' })).toHaveAttribute('aria-selected', 'true');
 
     await page.getByRole('button', { name: '注册', exact: true }).click();
@@ -225,8 +241,7 @@ test.describe('registration', () => {
 
   test('an already registered number empties the form', async ({ page }) => {
     await watch(page);
-    await openHome(page);
-    await menu(page, '读者注册').click();
+    await openSignIn(page, '读者注册');
     await field(page, '请输入手机号').fill(DEMO.phone);
     await field(page, '请输入六位数字密码').fill('123456');
     await field(page, '请再次输入密码').fill('123456');
@@ -254,13 +269,8 @@ test.describe('passwords', () => {
     baseURL,
   }) => {
     await watch(page);
-    const phone = freshPhone();
-    await register(page.request, phone, '111111');
-    await presetSession(page, phone, '111111');
-    const before = await (async () => {
-      await openRoute(page, baseURL!, '/passwordreset');
-      return storedSession(page);
-    })();
+    const { phone } = await openAsNewReader(page, baseURL!, '/passwordreset', '111111');
+    const before = await storedSession(page);
     await expect(title(page)).toHaveText('密码修改');
 
     await page.getByRole('button', { name: '确定' }).click();
@@ -395,10 +405,7 @@ test.describe('passwords', () => {
 test.describe('account pages', () => {
   test('the user type shows the stored one and saves the other', async ({ page, standIn, baseURL }) => {
     await watch(page);
-    const phone = freshPhone();
-    await register(page.request, phone, '555555');
-    const id = await presetSession(page, phone, '555555');
-    await openRoute(page, baseURL!, '/userType');
+    const { id } = await openAsNewReader(page, baseURL!, '/userType', '555555');
     await expect(title(page)).toHaveText('用户类型');
     await expect(page.getByRole('radio', { name: '家长/学生' })).toBeChecked();
     await page.getByRole('radio', { name: '教师' }).check();
@@ -429,10 +436,7 @@ test.describe('account pages', () => {
     baseURL,
   }) => {
     await watch(page);
-    const phone = freshPhone();
-    await register(page.request, phone, '666666');
-    await presetSession(page, phone, '666666');
-    await openRoute(page, baseURL!, '/mySettings');
+    await openAsNewReader(page, baseURL!, '/mySettings', '666666');
     await expect(title(page)).toHaveText('设置');
     await page.context().addCookies([{ name: 'visited', value: '1', url: baseURL! }]);
     expect(await page.evaluate(() => document.cookie)).toBe('visited=1');

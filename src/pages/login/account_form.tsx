@@ -1,6 +1,9 @@
-import type { InputHTMLAttributes, ReactNode, Ref } from 'react';
+import { type InputHTMLAttributes, type ReactNode, type Ref, useRef } from 'react';
 import eyeIcon from '@/assets/iconme/eye.svg';
 import eyeCloseIcon from '@/assets/iconme/eye_close.svg';
+import mimaIcon from '@/assets/iconme/mima.svg';
+import yonghuIcon from '@/assets/iconme/yonghu.svg';
+import { log } from '@/utils/log';
 import './account_form.css';
 
 // The rows of the account forms: an icon, a borderless field, a line in the accent colour and
@@ -103,5 +106,64 @@ export function FormButton({
     >
       {children}
     </button>
+  );
+}
+
+/** The mobile-number row: number keyboard; its completion action moves on to `next`. */
+export function PhoneField({
+  next,
+  hint = '请输入手机号',
+  ...rest
+}: Pick<FormFieldProps, 'value' | 'onChange' | 'error' | 'className'> & {
+  next: { current: HTMLInputElement | null };
+  hint?: string;
+}) {
+  return (
+    <FormField
+      {...rest}
+      icon={yonghuIcon}
+      hint={hint}
+      inputMode="numeric"
+      onDone={() => next.current?.focus()}
+    />
+  );
+}
+
+/** `action` run at most once at a time: calls while it runs are dropped. */
+export function useSingleFlight(action: () => Promise<void>): () => void {
+  const running = useRef(false);
+  return () => {
+    if (running.current) return;
+    running.current = true;
+    action()
+      .catch((e) => log('form action failed', e))
+      .finally(() => {
+        running.current = false;
+      });
+  };
+}
+
+/** Keeps the digits of a typed text, at most `max` of them. */
+export function digitsOnly(text: string, max: number): string {
+  return text.replace(/\D/g, '').slice(0, max);
+}
+
+/** A password of six digits: only digits can be typed, masked unless `visible`. */
+export function SixDigitField({
+  visible,
+  onChange,
+  ...rest
+}: Pick<FormFieldProps, 'hint' | 'value' | 'error' | 'inputRef' | 'trailing'> & {
+  visible: boolean;
+  onChange: (text: string) => void;
+}) {
+  return (
+    <FormField
+      {...rest}
+      icon={mimaIcon}
+      inputMode="numeric"
+      masked={!visible}
+      onChange={(t) => onChange(digitsOnly(t, 6))}
+    />
   );
 }

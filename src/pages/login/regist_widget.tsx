@@ -1,11 +1,9 @@
 import { useRef, useState } from 'react';
-import mimaIcon from '@/assets/iconme/mima.svg';
-import yonghuIcon from '@/assets/iconme/yonghu.svg';
 import { showDialog } from '@/pages/component/dialog';
 import { showToast } from '@/pages/component/toast';
 import { type ThColorProvide, useThColorStore } from '@/provide/color';
-import { EyeButton, FormButton, FormField } from './account_form';
-import { digitsOnly, phoneError, registerAccount, signIn } from './sign_in_session';
+import { EyeButton, FormButton, PhoneField, SixDigitField, useSingleFlight } from './account_form';
+import { phoneError, registerAccount, signIn } from './sign_in_session';
 
 const PASSWORD_LENGTH = 6;
 
@@ -30,20 +28,17 @@ export function RegistWidget() {
   const [registering, setRegistering] = useState(false);
   const [errors, setErrors] = useState<Errors>({});
   const passwordRef = useRef<HTMLInputElement>(null);
-  const busy = useRef(false);
 
-  const submit = async () => {
+  const submit = useSingleFlight(async () => {
     const found: Errors = {
       phone: phoneError(phone),
       password: passwordError(password, repeat),
       repeat: passwordError(repeat, password),
     };
     setErrors(found);
-    if (found.phone || found.password || found.repeat || busy.current) return;
-    busy.current = true;
+    if (found.phone || found.password || found.repeat) return;
     setRegistering(true);
     const reply = await registerAccount(phone, password);
-    busy.current = false;
     setRegistering(false);
     if (reply?.code === '200') {
       await showMyDialog(store, phone, password);
@@ -54,38 +49,26 @@ export function RegistWidget() {
       setRepeat('');
       setErrors({});
     }
-  };
+  });
 
   const eye = <EyeButton visible={visible} onToggle={() => setVisible((v) => !v)} />;
   return (
     <form className="acc-card login-card" noValidate onSubmit={(e) => e.preventDefault()}>
-      <FormField
-        icon={yonghuIcon}
-        hint="请输入手机号"
-        inputMode="numeric"
-        value={phone}
-        onChange={setPhone}
-        error={errors.phone}
-        onDone={() => passwordRef.current?.focus()}
-      />
-      <FormField
-        icon={mimaIcon}
+      <PhoneField value={phone} onChange={setPhone} error={errors.phone} next={passwordRef} />
+      <SixDigitField
         hint="请输入六位数字密码"
-        inputMode="numeric"
         inputRef={passwordRef}
-        masked={!visible}
+        visible={visible}
         value={password}
-        onChange={(t) => setPassword(digitsOnly(t, PASSWORD_LENGTH))}
+        onChange={setPassword}
         error={errors.password}
         trailing={eye}
       />
-      <FormField
-        icon={mimaIcon}
+      <SixDigitField
         hint="请再次输入密码"
-        inputMode="numeric"
-        masked={!visible}
+        visible={visible}
         value={repeat}
-        onChange={(t) => setRepeat(digitsOnly(t, PASSWORD_LENGTH))}
+        onChange={setRepeat}
         error={errors.repeat}
         trailing={eye}
       />
@@ -95,7 +78,7 @@ export function RegistWidget() {
             注册中
           </FormButton>
         ) : (
-          <FormButton onClick={() => void submit()}>注册</FormButton>
+          <FormButton onClick={submit}>注册</FormButton>
         )}
       </div>
     </form>
@@ -120,18 +103,11 @@ function RegistDone({
   password: string;
   close: () => void;
 }) {
-  const busy = useRef(false);
-  const confirm = async () => {
-    if (busy.current) return;
-    busy.current = true;
-    try {
-      const outcome = await signIn(store, phone, password);
-      // A failed request keeps the dialog; a wrong password and a session close it.
-      if (outcome !== 'failed') close();
-    } finally {
-      busy.current = false;
-    }
-  };
+  const confirm = useSingleFlight(async () => {
+    const outcome = await signIn(store, phone, password);
+    // A failed request keeps the dialog; a wrong password and a session close it.
+    if (outcome !== 'failed') close();
+  });
   return (
     <div className="regist-dialog">
       <div className="regist-dialog-title">
@@ -145,7 +121,7 @@ function RegistDone({
       </div>
       <p className="regist-dialog-line">用户名：{phone}</p>
       <p className="regist-dialog-line">密 码：{'*'.repeat(password.length)}</p>
-      <button type="button" className="regist-dialog-ok" onClick={() => void confirm()}>
+      <button type="button" className="regist-dialog-ok" onClick={confirm}>
         确定
       </button>
     </div>

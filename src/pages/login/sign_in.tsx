@@ -1,10 +1,9 @@
 import { useRef, useState } from 'react';
 import logoPic from '@/assets/iconme/logo.svg';
 import mimaIcon from '@/assets/iconme/mima.svg';
-import yonghuIcon from '@/assets/iconme/yonghu.svg';
 import { config } from '@/config';
 import { useThColorStore } from '@/provide/color';
-import { EyeButton, FormButton, FormField } from './account_form';
+import { EyeButton, FormButton, FormField, PhoneField, useSingleFlight } from './account_form';
 import { RegistWidget } from './regist_widget';
 import { phoneError, signIn } from './sign_in_session';
 import './login_page.css';
@@ -56,32 +55,18 @@ function SignInForm() {
   const [visible, setVisible] = useState(false);
   const [errors, setErrors] = useState<{ userName?: string; password?: string }>({});
   const passwordRef = useRef<HTMLInputElement>(null);
-  // One request at a time, however often the button is tapped.
-  const busy = useRef(false);
 
-  const submit = async () => {
+  // One request at a time, however often the button is tapped.
+  const submit = useSingleFlight(async () => {
     const found = { userName: phoneError(userName), password: password ? undefined : '请输入密码!' };
     setErrors(found);
-    if (found.userName || found.password || busy.current) return;
-    busy.current = true;
-    try {
-      await signIn(store, userName, password);
-    } finally {
-      busy.current = false;
-    }
-  };
+    if (found.userName || found.password) return;
+    await signIn(store, userName, password);
+  });
 
   return (
     <form className="acc-card login-card" noValidate onSubmit={(e) => e.preventDefault()}>
-      <FormField
-        icon={yonghuIcon}
-        hint="请输入手机号"
-        inputMode="numeric"
-        value={userName}
-        onChange={setUserName}
-        error={errors.userName}
-        onDone={() => passwordRef.current?.focus()}
-      />
+      <PhoneField value={userName} onChange={setUserName} error={errors.userName} next={passwordRef} />
       <FormField
         icon={mimaIcon}
         hint="请输入密码"
@@ -93,7 +78,7 @@ function SignInForm() {
         trailing={<EyeButton visible={visible} onToggle={() => setVisible((v) => !v)} />}
       />
       <div className="login-button-gap">
-        <FormButton onClick={() => void submit()}>登录</FormButton>
+        <FormButton onClick={submit}>登录</FormButton>
       </div>
     </form>
   );

@@ -23,11 +23,6 @@ export function phoneError(text: string): string | undefined {
   return isChinaPhoneLegal(text) ? undefined : '请输入正确手机号';
 }
 
-/** Keeps the digits of a typed text, at most `max` of them. */
-export function digitsOnly(text: string, max: number): string {
-  return text.replace(/\D/g, '').slice(0, max);
-}
-
 const isSuccess = (status: number) => (status >= 200 && status < 300) || status === 304;
 
 /** Reads a reply as a `Login` record; undefined for a refused or unreadable one. */

@@ -1,13 +1,18 @@
 import { useEffect, useRef, useState } from 'react';
-import mimaIcon from '@/assets/iconme/mima.svg';
 import tupianIcon from '@/assets/iconme/tupianyanzhengma.svg';
 import yanzhengmaIcon from '@/assets/iconme/yanzhengma.svg';
-import yonghuIcon from '@/assets/iconme/yonghu.svg';
 import { PageBar } from '@/pages/component/basic_pages';
 import { NetImage } from '@/pages/component/net_image';
 import { showToast } from '@/pages/component/toast';
-import { EyeButton, FormButton, FormField } from '@/pages/login/account_form';
-import { digitsOnly, isChinaPhoneLegal, phoneError } from '@/pages/login/sign_in_session';
+import {
+  EyeButton,
+  FormButton,
+  FormField,
+  PhoneField,
+  SixDigitField,
+  useSingleFlight,
+} from '@/pages/login/account_form';
+import { isChinaPhoneLegal, phoneError } from '@/pages/login/sign_in_session';
 import { useClosePage } from '@/routers/navigator';
 import { EncryptUtil } from '@/utils/encrypt_utils';
 import { HttpUtils } from '@/utils/http_utils';
@@ -72,7 +77,6 @@ export function PasswordCodeForm({ outer }: { outer: boolean }) {
   const [index, setIndex] = useState(0);
   const [countdown, startCountdown] = useCountdown();
   const [sending, setSending] = useState(false);
-  const submitting = useRef(false);
   const passwordRef = useRef<HTMLInputElement>(null);
   // What the code request sends: the last typed values, kept when the form is emptied.
   const typedPhone = useRef('');
@@ -115,7 +119,7 @@ export function PasswordCodeForm({ outer }: { outer: boolean }) {
     }
   };
 
-  const submit = async () => {
+  const submit = useSingleFlight(async () => {
     const found: Errors = {
       phone: outer ? phoneError(phone) : undefined,
       password: outer
@@ -129,8 +133,7 @@ export function PasswordCodeForm({ outer }: { outer: boolean }) {
       smsCode: smsCode ? undefined : '请输入验证码!',
     };
     setErrors(found);
-    if (Object.values(found).some(Boolean) || submitting.current) return;
-    submitting.current = true;
+    if (Object.values(found).some(Boolean)) return;
     try {
       const n = outer ? phone : await number();
       const reply = await HttpUtils.updatePassword({ phone: n, smsCode, password });
@@ -144,19 +147,15 @@ export function PasswordCodeForm({ outer }: { outer: boolean }) {
       }
     } catch (e) {
       log('password update failed', e);
-    } finally {
-      submitting.current = false;
     }
-  };
+  });
 
   const waiting = countdown > 0;
   return (
     <form className="acc-card pwd-card" noValidate onSubmit={(e) => e.preventDefault()}>
       {outer && (
-        <FormField
-          icon={yonghuIcon}
+        <PhoneField
           hint="请输入注册手机号"
-          inputMode="numeric"
           className="pwd-phone"
           value={phone}
           onChange={(t) => {
@@ -164,17 +163,15 @@ export function PasswordCodeForm({ outer }: { outer: boolean }) {
             setPhone(t);
           }}
           error={errors.phone}
-          onDone={() => passwordRef.current?.focus()}
+          next={passwordRef}
         />
       )}
-      <FormField
-        icon={mimaIcon}
+      <SixDigitField
         hint="请输入六位数字新密码"
-        inputMode="numeric"
         inputRef={passwordRef}
-        masked={!visible}
+        visible={visible}
         value={password}
-        onChange={(t) => setPassword(digitsOnly(t, 6))}
+        onChange={setPassword}
         error={errors.password}
         trailing={<EyeButton visible={visible} onToggle={() => setVisible((v) => !v)} />}
       />
@@ -216,7 +213,7 @@ export function PasswordCodeForm({ outer }: { outer: boolean }) {
         }
       />
       <div className="pwd-button-gap">
-        <FormButton onClick={() => void submit()}>确定</FormButton>
+        <FormButton onClick={submit}>确定</FormButton>
       </div>
     </form>
   );

@@ -1,7 +1,7 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { PageBar } from '@/pages/component/basic_pages';
 import { showToast } from '@/pages/component/toast';
-import { FormButton } from '@/pages/login/account_form';
+import { FormButton, useSingleFlight } from '@/pages/login/account_form';
 import { useClosePage, usePageOnTop } from '@/routers/navigator';
 import { HttpUtils } from '@/utils/http_utils';
 import { log } from '@/utils/log';
@@ -24,7 +24,6 @@ export function UserInfoType() {
   const onTop = usePageOnTop();
   const [selected, setSelected] = useState('');
   const [loaded, setLoaded] = useState(false);
-  const saving = useRef(false);
 
   const getUserInfo = useCallback(async () => {
     try {
@@ -43,9 +42,7 @@ export function UserInfoType() {
     if (onTop) void getUserInfo();
   }, [onTop, getUserInfo]);
 
-  const save = async () => {
-    if (saving.current) return;
-    saving.current = true;
+  const save = useSingleFlight(async () => {
     try {
       const id = await getSessionValue('user-id');
       const reply = await HttpUtils.updateUserInfo({ id, userType: selected === '4' ? 4 : 3 });
@@ -55,10 +52,8 @@ export function UserInfoType() {
       }
     } catch (e) {
       log('user type not saved', e);
-    } finally {
-      saving.current = false;
     }
-  };
+  });
 
   return (
     <div className="page acc-page">
@@ -81,7 +76,7 @@ export function UserInfoType() {
         </div>
         <div className="type-button">
           {/* Offered once the stored type is known, so a save never overwrites it blindly. */}
-          <FormButton onClick={() => void save()} disabled={!loaded}>
+          <FormButton onClick={save} disabled={!loaded}>
             确定
           </FormButton>
         </div>
