@@ -120,7 +120,10 @@ function RegistDone({
         <span>注册成功</span>
       </div>
       <p className="regist-dialog-line">用户名：{phone}</p>
-      <p className="regist-dialog-line">密 码：{'*'.repeat(password.length)}</p>
+      <p className="regist-dialog-line">
+        {'密    码：'}
+        {'*'.repeat(password.length)}
+      </p>
       <button type="button" className="regist-dialog-ok" onClick={confirm}>
         确定
       </button>
