@@ -315,7 +315,7 @@ test.describe('passwords', () => {
     await field(page, '请输入验证码').fill(sms.code);
     await page.getByRole('button', { name: '确定' }).click();
     await expect(page.getByText('密码修改成功')).toBeVisible();
-    await expect(page.getByText('密码修改')).toHaveCount(0);
+    await expect(page.getByText('密码修改', { exact: true })).toHaveCount(0);
     const [change] = await standIn.log(PASSWORD);
     expect(change.method).toBe('PUT');
     expect(change.headers.authorization).toBeUndefined();
