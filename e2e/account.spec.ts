@@ -231,8 +231,12 @@ test.describe('registration', () => {
     expect(sent.body).toEqual({ phone, password: '123456' });
     expect(sent.headers.authorization).toBeUndefined();
 
+    // a second tap while the sign-in runs sends nothing more
+    await standIn.fault({ path: TOKEN, delayMs: 400 });
     await dialog.getByRole('button', { name: '确定' }).click();
+    await dialog.getByRole('button', { name: '确定' }).click({ timeout: 300 }).catch(() => {});
     await expectShellOnly(page);
+    expect(await standIn.log(TOKEN)).toHaveLength(1);
     await expect(page.getByRole('dialog')).toHaveCount(0);
     const stored = await storedSession(page);
     for (const key of SESSION_KEYS) expect(stored[key]).toBeTruthy();
