@@ -1,4 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
+import { loadSettings } from '../server/settings';
 import { expect, presetPreferences, test } from './fixtures';
 import { openHome, postingTheme, serveList, THEMES, tapWhenSettled, watch } from './fixtures/web_pages';
 
@@ -10,6 +11,8 @@ const SMS = '/apis/library-system/register/smsCode';
 const PASSWORD = '/apis/library-system/sysUser/password/smsCode';
 const SESSION_KEYS = ['auth-token', 'user-name', 'ref-token', 'user-id', 'head-pic', 'user-phone'];
 const DEMO = { phone: '13800138000', password: '123456' };
+/** The client credential the app and the stand-in share. */
+const BASIC = `Basic ${loadSettings().oauthClientCredential}`;
 
 const field = (page: Page, hint: string) => page.getByPlaceholder(hint, { exact: true });
 const menu = (page: Page, name: string) =>
@@ -35,13 +38,18 @@ async function storedSession(page: Page): Promise<Record<string, string | null>>
   );
 }
 
-/** A signed-in session of `phone` stored before the app starts. */
-async function presetSession(page: Page, phone: string, password: string): Promise<string> {
-  const r = await page.request.post(TOKEN, {
-    headers: { Authorization: 'Basic Zk9xTmQ3UvWb' },
+/** The token endpoint's answer to the password grant. */
+async function passwordGrant(request: APIRequestContext, phone: string, password: string) {
+  const r = await request.post(TOKEN, {
+    headers: { Authorization: BASIC },
     form: { username: phone, password, grant_type: 'password', scope: 'all', auth_type: 'usernamePassword' },
   });
-  const login = await r.json();
+  return r.json();
+}
+
+/** A signed-in session of `phone` stored before the app starts. */
+async function presetSession(page: Page, phone: string, password: string): Promise<string> {
+  const login = await passwordGrant(page.request, phone, password);
   await presetPreferences(page, {
     'auth-token': login.access_token,
     'ref-token': login.refresh_token,
@@ -132,7 +140,7 @@ test.describe('sign-in', () => {
     for (const key of SESSION_KEYS) expect(stored[key]).toBeTruthy();
 
     const [grant] = await standIn.log(TOKEN);
-    expect(grant.headers.authorization).toBe('Basic Zk9xTmQ3UvWb');
+    expect(grant.headers.authorization).toBe(BASIC);
     expect(grant.headers['content-type']).toContain('application/x-www-form-urlencoded');
     expect(grant.url).toBe(TOKEN);
     expect(grant.body).toEqual({
@@ -234,7 +242,10 @@ test.describe('registration', () => {
     // a second tap while the sign-in runs sends nothing more
     await standIn.fault({ path: TOKEN, delayMs: 400 });
     await dialog.getByRole('button', { name: '确定' }).click();
-    await dialog.getByRole('button', { name: '确定' }).click({ timeout: 300 }).catch(() => {});
+    await dialog
+      .getByRole('button', { name: '确定' })
+      .click({ timeout: 300 })
+      .catch(() => {});
     await expectShellOnly(page);
     expect(await standIn.log(TOKEN)).toHaveLength(1);
     await expect(page.getByRole('dialog')).toHaveCount(0);
@@ -325,17 +336,9 @@ test.describe('passwords', () => {
     expect(change.headers.authorization).toBeUndefined();
     expect(await storedSession(page)).toEqual(before);
 
-    const old = await page.request.post(TOKEN, {
-      headers: { Authorization: 'Basic Zk9xTmQ3UvWb' },
-      form: {
-        username: phone,
-        password: '111111',
-        grant_type: 'password',
-        scope: 'all',
-        auth_type: 'usernamePassword',
-      },
-    });
-    expect((await old.json()).code).toBe('400');
+    // the old password is refused, the new one gives a session
+    expect((await passwordGrant(page.request, phone, '111111')).code).toBe('400');
+    expect((await passwordGrant(page.request, phone, '222222')).access_token).toBeTruthy();
   });
 
   test('a forgotten password is reset from the sign-in screen, then the new one signs in', async ({
