@@ -1,9 +1,8 @@
-import { type InputHTMLAttributes, type ReactNode, type Ref, useRef } from 'react';
+import type { InputHTMLAttributes, ReactNode, Ref } from 'react';
 import eyeIcon from '@/assets/iconme/eye.svg';
 import eyeCloseIcon from '@/assets/iconme/eye_close.svg';
 import mimaIcon from '@/assets/iconme/mima.svg';
 import yonghuIcon from '@/assets/iconme/yonghu.svg';
-import { log } from '@/utils/log';
 import './account_form.css';
 
 // The rows of the account forms: an icon, a borderless field, a line in the accent colour and
@@ -127,20 +126,6 @@ export function PhoneField({
       onDone={() => next.current?.focus()}
     />
   );
-}
-
-/** `action` run at most once at a time: calls while it runs are dropped. */
-export function useSingleFlight(action: () => Promise<void>): () => void {
-  const running = useRef(false);
-  return () => {
-    if (running.current) return;
-    running.current = true;
-    action()
-      .catch((e) => log('form action failed', e))
-      .finally(() => {
-        running.current = false;
-      });
-  };
 }
 
 /** Keeps the digits of a typed text, at most `max` of them. */

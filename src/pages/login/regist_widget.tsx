@@ -1,9 +1,9 @@
 import { useRef, useState } from 'react';
 import { showDialog } from '@/pages/component/dialog';
-import { showToast } from '@/pages/component/toast';
+import { useSingleFlight } from '@/pages/component/use_single_flight';
 import { type ThColorProvide, useThColorStore } from '@/provide/color';
-import { EyeButton, FormButton, PhoneField, SixDigitField, useSingleFlight } from './account_form';
-import { phoneError, registerAccount, signIn } from './sign_in_session';
+import { EyeButton, FormButton, PhoneField, SixDigitField } from './account_form';
+import { accountToast, phoneError, registerAccount, signIn } from './sign_in_session';
 
 const PASSWORD_LENGTH = 6;
 
@@ -43,7 +43,7 @@ export function RegistWidget() {
     if (reply?.code === '200') {
       await showMyDialog(store, phone, password);
     } else if (reply?.code === '500') {
-      showToast('手机号已注册！', { position: 'top', durationMs: 1000 });
+      accountToast('手机号已注册！');
       setPhone('');
       setPassword('');
       setRepeat('');

@@ -10,6 +10,11 @@ import { removeSessionValue, SESSION_KEYS, setSessionValue } from '@/utils/sessi
 
 // The session's beginning and end: the password grant, storing the session, signing out.
 
+/** The account screens' short messages: 1 s unless told otherwise. */
+export function accountToast(text: string, position: 'top' | 'center' = 'top', durationMs = 1000): void {
+  showToast(text, { position, durationMs });
+}
+
 const MOBILE = /^(13\d|14\d|15[0-35-9]|166|17[0-8]|18\d|19[89])\d{8}$/;
 
 /** A mainland mobile number: 11 digits and nothing else, with a known prefix. */
@@ -117,7 +122,7 @@ export async function signIn(
   const login = await getHttp(userName, password);
   if (!login) return 'failed';
   if (login.code === '400') {
-    showToast('用户名或密码错误', { position: 'center', durationMs: 1000 });
+    accountToast('用户名或密码错误', 'center');
     return 'wrongPassword';
   }
   // Only a reply with an access token is a session.

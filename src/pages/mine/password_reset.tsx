@@ -3,16 +3,9 @@ import tupianIcon from '@/assets/iconme/tupianyanzhengma.svg';
 import yanzhengmaIcon from '@/assets/iconme/yanzhengma.svg';
 import { PageBar } from '@/pages/component/basic_pages';
 import { NetImage } from '@/pages/component/net_image';
-import { showToast } from '@/pages/component/toast';
-import {
-  EyeButton,
-  FormButton,
-  FormField,
-  PhoneField,
-  SixDigitField,
-  useSingleFlight,
-} from '@/pages/login/account_form';
-import { isChinaPhoneLegal, phoneError } from '@/pages/login/sign_in_session';
+import { useSingleFlight } from '@/pages/component/use_single_flight';
+import { EyeButton, FormButton, FormField, PhoneField, SixDigitField } from '@/pages/login/account_form';
+import { accountToast, isChinaPhoneLegal, phoneError } from '@/pages/login/sign_in_session';
 import { useClosePage } from '@/routers/navigator';
 import { EncryptUtil } from '@/utils/encrypt_utils';
 import { HttpUtils } from '@/utils/http_utils';
@@ -28,8 +21,6 @@ export const SMS_WAIT_S = 60;
 export function imageCodeUrl(uuid: string, index: number): string {
   return `${HttpUtils.baseUrl2}/library-system/register/imageCode?imageUUID=${encodeURIComponent(uuid)}&width=200&height=100&index=${index}`;
 }
-
-const toastTop = (text: string, durationMs = 1000) => showToast(text, { position: 'top', durationMs });
 
 /** Seconds left of the SMS wait; `start` begins it, leaving the screen stops it. */
 function useCountdown(): [number, () => void] {
@@ -96,11 +87,11 @@ export function PasswordCodeForm({ outer }: { outer: boolean }) {
     if (countdown > 0 || sending) return;
     const n = await number();
     if (!isChinaPhoneLegal(n)) {
-      toastTop('手机号格式不正确！');
+      accountToast('手机号格式不正确！');
       return;
     }
     if (typedImageCode.current === '') {
-      toastTop('请填写图片验证码！', 2000);
+      accountToast('请填写图片验证码！', 'top', 2000);
       return;
     }
     setSending(true);
@@ -111,7 +102,7 @@ export function PasswordCodeForm({ outer }: { outer: boolean }) {
         imageCode: typedImageCode.current,
       });
       if (reply.code === '200') startCountdown();
-      else if (reply.code === '400') toastTop('图片验证码错误！');
+      else if (reply.code === '400') accountToast('图片验证码错误！');
     } catch (e) {
       log('sms code request failed', e);
     } finally {
@@ -138,12 +129,12 @@ export function PasswordCodeForm({ outer }: { outer: boolean }) {
       const n = outer ? phone : await number();
       const reply = await HttpUtils.updatePassword({ phone: n, smsCode, password });
       if (reply.code === '200') {
-        toastTop('密码修改成功');
+        accountToast('密码修改成功');
         if (outer) clearForm();
         close();
       } else if (reply.code === '400') {
         if (outer) clearForm();
-        toastTop('验证码错误');
+        accountToast('验证码错误');
       }
     } catch (e) {
       log('password update failed', e);

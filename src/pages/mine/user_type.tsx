@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useState } from 'react';
 import { PageBar } from '@/pages/component/basic_pages';
-import { showToast } from '@/pages/component/toast';
-import { FormButton, useSingleFlight } from '@/pages/login/account_form';
+import { useSingleFlight } from '@/pages/component/use_single_flight';
+import { FormButton } from '@/pages/login/account_form';
+import { accountToast } from '@/pages/login/sign_in_session';
 import { useClosePage, usePageOnTop } from '@/routers/navigator';
 import { HttpUtils } from '@/utils/http_utils';
 import { log } from '@/utils/log';
@@ -47,7 +48,7 @@ export function UserInfoType() {
       const id = await getSessionValue('user-id');
       const reply = await HttpUtils.updateUserInfo({ id, userType: selected === '4' ? 4 : 3 });
       if (reply.code === '200') {
-        showToast('修改成功', { position: 'top', durationMs: 1000 });
+        accountToast('修改成功');
         close();
       }
     } catch (e) {
