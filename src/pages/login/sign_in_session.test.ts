@@ -83,8 +83,6 @@ async function stored(): Promise<Record<string, string | undefined>> {
   return Object.fromEntries(await Promise.all(SESSION_KEYS.map(async (k) => [k, await getSessionValue(k)])));
 }
 
-const settle = () => new Promise((r) => setTimeout(r, 20));
-
 describe('signIn', () => {
   it('sends the password grant as a form, stores six values, then opens the shell alone', async () => {
     server({ body: JSON.stringify(session) });
@@ -112,11 +110,10 @@ describe('signIn', () => {
     });
     expect(store.userAvatar).toBe('/avatars/u1.png');
     expect(navigateTo).toHaveBeenCalledWith('/home', { clearStack: true, transition: 'none' });
-    await settle();
     // the user name comes with the token just stored
+    await vi.waitFor(() => expect(store.userName).toBe('小林'));
     const user = srv.requests.find((r) => r.url === '/apis/library-system/sysUser/u1');
     expect(user?.headers.authorization).toBe('Bearer AT');
-    expect(store.userName).toBe('小林');
   });
 
   it.each([
