@@ -167,6 +167,7 @@ const NOT_OPERATIONS = new Set([
   '_put',
   '_delete',
   'tokenRequest',
+  'registerRequest',
 ]);
 
 describe('every HttpUtils operation against the stand-in', () => {

@@ -21,6 +21,8 @@ export const config = {
   webviewBlockedPrefix: text(env.VITE_WEBVIEW_BLOCKED_PREFIX),
   /** Origin whose themed pages may send routes over the script channel; empty means the server's. */
   themedPageOrigin: text(env.VITE_THEMED_PAGE_ORIGIN),
+  /** The line under the sign-in screen. */
+  loginFooter: text(env.VITE_LOGIN_FOOTER),
 };
 
 /** The server's scheme and host as used for requests. */

@@ -8,6 +8,7 @@ import { Application } from '@/routers/application';
 import { installBackButton } from '@/routers/back_button';
 import { NavigatorHost, pageNavigator } from '@/routers/navigator';
 import { Router } from '@/routers/router';
+import { userTypeHandler } from '@/routers/router_handler';
 import { Routes } from '@/routers/routers';
 import { installTabShellHandlers } from '@/routers/tab_shell';
 import { EncryptUtil } from '@/utils/encrypt_utils';
@@ -25,6 +26,7 @@ function startApp(): void {
   started = true;
   const router = new Router(pageNavigator);
   Routes.configureRoutes(router);
+  router.define('/userType', userTypeHandler);
   Application.router = router;
   installTabShellHandlers(pageNavigator);
   installBackButton(pageNavigator);

@@ -49,7 +49,6 @@ export const readCategoryHandler: RouteHandler = () => emptyPage();
 // Screens of the app join below as they are built.
 const HomeShell = lazyScreen(() => import('@/pages/index_widget').then((m) => m.IndexWidget));
 export const homeHandler: RouteHandler = () => <HomeShell />;
-export const loginHandler: RouteHandler | undefined = undefined;
 const VideoScreenPage = lazyScreen(() =>
   import('@/pages/video/videoitem/video_page').then((m) => m.VideoScreen),
 );
@@ -57,6 +56,8 @@ const VideoScreenPage = lazyScreen(() =>
 export const videoDetailsHandler: RouteHandler = (params) => (
   <VideoScreenPage id={first(params, 'id') ?? ''} url="sample.mp4" />
 );
+const LoginScreen = lazyScreen(() => import('@/pages/login/login_page').then((m) => m.LoginPage));
+export const loginHandler: RouteHandler = () => <LoginScreen mode={1} />;
 export const readDetailsHandler: RouteHandler | undefined = undefined;
 const NewsDetailsScreen = lazyScreen(() => import('@/pages/news/news_details').then((m) => m.NewsDetails));
 export const newsDetailsHandler: RouteHandler = (params) => (
@@ -68,11 +69,14 @@ export const readDetailsItemsHandler: RouteHandler | undefined = undefined;
 export const homeCategoryHandler: RouteHandler | undefined = undefined;
 export const vipHandler: RouteHandler | undefined = undefined;
 export const vipQuanYiHandler: RouteHandler | undefined = undefined;
-export const myAccountHandler: RouteHandler | undefined = undefined;
+const AccountScreen = lazyScreen(() => import('@/pages/mine/account_widget').then((m) => m.AccountWidget));
+export const myAccountHandler: RouteHandler = () => <AccountScreen />;
 export const myAvatarHandler: RouteHandler | undefined = undefined;
-export const mySettingsHandler: RouteHandler | undefined = undefined;
+const SettingScreen = lazyScreen(() => import('@/pages/mine/setting_widget').then((m) => m.SettingWidget));
+export const mySettingsHandler: RouteHandler = () => <SettingScreen />;
 export const versionHandler: RouteHandler | undefined = undefined;
-export const dealDetailsHandler: RouteHandler | undefined = undefined;
+const DealScreen = lazyScreen(() => import('@/pages/mine/deal_widget').then((m) => m.DealWidget));
+export const dealDetailsHandler: RouteHandler = () => <DealScreen />;
 export const rankListHandler: RouteHandler | undefined = undefined;
 const SearchScreen = lazyScreen(() => import('@/pages/search/search_index').then((m) => m.SearchIndex));
 export const searchHandler: RouteHandler = () => <SearchScreen />;
@@ -110,8 +114,12 @@ export const audioRecHandler: RouteHandler | undefined = undefined;
 export const videoRecHandler: RouteHandler | undefined = undefined;
 export const guessRecHandler: RouteHandler | undefined = undefined;
 export const newBookRecHandler: RouteHandler | undefined = undefined;
-export const passResetHandler: RouteHandler | undefined = undefined;
+const PassResetScreen = lazyScreen(() => import('@/pages/mine/password_reset').then((m) => m.PasswordReset));
+export const passResetHandler: RouteHandler = () => <PassResetScreen />;
 export const userInfoHandler: RouteHandler | undefined = undefined;
 const HomeScanScreen = lazyScreen(() => import('@/pages/home/home_scan').then((m) => m.HomeScan));
 export const scanHandler: RouteHandler = () => <HomeScanScreen />;
 export const specialHandler: RouteHandler | undefined = undefined;
+// Registered by MyApp itself, outside the route table.
+const UserTypeScreen = lazyScreen(() => import('@/pages/mine/user_type').then((m) => m.UserInfoType));
+export const userTypeHandler: RouteHandler = () => <UserTypeScreen />;

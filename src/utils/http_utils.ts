@@ -398,6 +398,18 @@ export class HttpUtils {
     });
   }
 
+  /** Registration by mobile number: its own request, without the session header. */
+  static async registerRequest(phone: string, password: string): Promise<Response> {
+    await HttpUtils.init();
+    return fetch(`${HttpUtils.baseUrl2}/library-system/register/user?phone=${enc(phone)}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json; charset=utf-8' },
+      body: JSON.stringify({ phone, password }),
+      redirect: 'manual',
+      credentials: 'omit',
+    });
+  }
+
   /** Renews the session from the stored refresh token, then opens the tab shell. */
   async refToken(): Promise<void> {
     const refresh = await getSessionValue('ref-token');

@@ -1,8 +1,16 @@
 import { preferences } from '@/platform/preferences';
 import { secureStore } from '@/platform/secure_store';
 
-/** Preference keys of the signed-in session. */
-export type SessionKey = 'auth-token' | 'ref-token' | 'user-name' | 'user-id' | 'head-pic';
+/** Preference keys of the signed-in session, in the order sign-in writes them. */
+export const SESSION_KEYS = [
+  'auth-token',
+  'user-name',
+  'ref-token',
+  'user-id',
+  'head-pic',
+  'user-phone',
+] as const;
+export type SessionKey = (typeof SESSION_KEYS)[number];
 
 const TOKEN_KEYS: ReadonlySet<string> = new Set(['auth-token', 'ref-token']);
 

@@ -1,0 +1,153 @@
+import { Login } from '@/models';
+import { showSnackBar } from '@/pages/component/snack_bar';
+import { showToast } from '@/pages/component/toast';
+import { cookies } from '@/platform/cookies';
+import type { ThColorProvide } from '@/provide/color';
+import { Application } from '@/routers/application';
+import { HttpUtils } from '@/utils/http_utils';
+import { log } from '@/utils/log';
+import { removeSessionValue, SESSION_KEYS, setSessionValue } from '@/utils/session';
+
+// The session's beginning and end: the password grant, storing the session, signing out.
+
+/** The account screens' short messages: 1 s unless told otherwise. */
+export function accountToast(text: string, position: 'top' | 'center' = 'top', durationMs = 1000): void {
+  showToast(text, { position, durationMs });
+}
+
+const MOBILE = /^(13\d|14\d|15[0-35-9]|166|17[0-8]|18\d|19[89])\d{8}$/;
+
+/** A mainland mobile number: 11 digits and nothing else, with a known prefix. */
+export function isChinaPhoneLegal(text: string): boolean {
+  return MOBILE.test(text);
+}
+
+/** The message of a mobile-number field, or undefined when it is valid. */
+export function phoneError(text: string): string | undefined {
+  if (text === '') return '手机号不能为空';
+  return isChinaPhoneLegal(text) ? undefined : '请输入正确手机号';
+}
+
+const isSuccess = (status: number) => (status >= 200 && status < 300) || status === 304;
+
+/** Reads a reply as a `Login` record; undefined for a refused or unreadable one. */
+async function readLogin(res: Response): Promise<Login | undefined> {
+  const status = res.type === 'opaqueredirect' ? 302 : res.status;
+  if (!isSuccess(status)) {
+    log('login reply refused', status);
+    return undefined;
+  }
+  try {
+    return Login.fromJson(JSON.parse(await res.text()));
+  } catch (e) {
+    log('login reply unreadable', e);
+    return undefined;
+  }
+}
+
+/** The password grant; a failure shows the snack bar and gives undefined. */
+export async function getHttp(userName: string, password: string): Promise<Login | undefined> {
+  let login: Login | undefined;
+  try {
+    login = await readLogin(
+      await HttpUtils.tokenRequest({
+        username: userName,
+        password,
+        grant_type: 'password',
+        scope: 'all',
+        auth_type: 'usernamePassword',
+      }),
+    );
+  } catch (e) {
+    log('login request failed', e);
+  }
+  if (!login) showSnackBar('用户名密码错误');
+  return login;
+}
+
+/** The registration request; a failure shows the snack bar and gives undefined. */
+export async function registerAccount(phone: string, password: string): Promise<Login | undefined> {
+  let reply: Login | undefined;
+  try {
+    reply = await readLogin(await HttpUtils.registerRequest(phone, password));
+  } catch (e) {
+    log('registration request failed', e);
+  }
+  if (!reply) showSnackBar('网络错误');
+  return reply;
+}
+
+function text(v: unknown): string {
+  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
+}
+
+/** Fetches the reader's record and publishes the user name; a failure changes nothing. */
+export function getUserInfo(store: ThColorProvide, userId: string): void {
+  HttpUtils.getUserInfo({ id: userId })
+    .then((info) => {
+      const name = info.data?.userName;
+      if (typeof name === 'string') store.saveUserName(name);
+    })
+    .catch((e) => log('user name not loaded', e));
+}
+
+/**
+ * Stores the session of `login`, publishes the avatar and makes the tab shell the only page.
+ * The writes are awaited first, so the shell's first requests carry the token.
+ */
+export async function _setToken(store: ThColorProvide, login: Login): Promise<void> {
+  const user = login.currentUser ?? {};
+  const userId = text(user.id);
+  const head = text(user.headPortraits);
+  await setSessionValue('user-phone', text(user.phone)).catch((e) => log('session write failed', e));
+  store.saveUserAvatar(head);
+  await new HttpUtils()._setToken(
+    text(login.access_token),
+    text(user.username),
+    text(login.refresh_token),
+    userId,
+    head,
+  );
+  getUserInfo(store, userId);
+}
+
+export type SignInOutcome = 'signedIn' | 'wrongPassword' | 'failed';
+
+/** Runs the password grant and, when it gives a session, starts it. */
+export async function signIn(
+  store: ThColorProvide,
+  userName: string,
+  password: string,
+): Promise<SignInOutcome> {
+  const login = await getHttp(userName, password);
+  if (!login) return 'failed';
+  if (login.code === '400') {
+    accountToast('用户名或密码错误', 'center');
+    return 'wrongPassword';
+  }
+  // Only a reply with an access token is a session.
+  if (!login.access_token) {
+    showSnackBar('用户名密码错误');
+    return 'failed';
+  }
+  await _setToken(store, login);
+  return 'signedIn';
+}
+
+/**
+ * Forgets the session on this device (no server call) and opens the sign-in screen above the
+ * current one. Resolves false, changing nothing visible, when the store refuses.
+ */
+export async function removeToken(store: ThColorProvide): Promise<boolean> {
+  try {
+    for (const key of SESSION_KEYS) await removeSessionValue(key);
+  } catch (e) {
+    log('sign-out: session not removed', e);
+    return false;
+  }
+  await cookies.clearAll().catch((e) => log('sign-out: cookies not cleared', e));
+  store.saveUserAvatar('');
+  store.saveUserName('');
+  void Application.router.navigateTo('/login', { transition: 'inFromRight' });
+  return true;
+}
