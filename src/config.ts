@@ -21,6 +21,9 @@ export const config = {
   webviewBlockedPrefix: text(env.VITE_WEBVIEW_BLOCKED_PREFIX),
   /** Origin whose themed pages may send routes over the script channel; empty means the server's. */
   themedPageOrigin: text(env.VITE_THEMED_PAGE_ORIGIN),
+  /** The library's name and rights notice on the version screen. */
+  libraryName: text(env.VITE_LIBRARY_NAME, '数字图书馆'),
+  rightsNotice: text(env.VITE_RIGHTS_NOTICE, '数字图书馆 版权所有'),
 };
 
 /** The server's scheme and host as used for requests. */

@@ -22,6 +22,7 @@ export interface IndexTab {
 const MODULES: Record<string, () => Promise<unknown>> = import.meta.glob([
   '/src/pages/home/rec_widget.tsx',
   '/src/pages/bookshelf/bookshelf_widget.tsx',
+  '/src/pages/mine/mine_index.tsx',
 ]);
 
 function screenFrom(file: string, exportName: string): (() => Promise<ComponentType>) | undefined {
@@ -50,5 +51,10 @@ export const indexTabs: readonly IndexTab[] = [
     load: screenFrom('/src/pages/bookshelf/bookshelf_widget.tsx', 'BookShelfWidget'),
   },
   { name: '发现', normalIcon: foundIcon, activeIcon: foundActiveIcon, load: undefined },
-  { name: '我的', normalIcon: meIcon, activeIcon: meActiveIcon, load: undefined },
+  {
+    name: '我的',
+    normalIcon: meIcon,
+    activeIcon: meActiveIcon,
+    load: screenFrom('/src/pages/mine/mine_index.tsx', 'MineWidget'),
+  },
 ];
