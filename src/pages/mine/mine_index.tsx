@@ -23,6 +23,7 @@ import { HistoryScreen, MyAvatarScreen, SchoolScreen, UserInfoScreen } from './s
 import './mine_index.css';
 
 function navigate(path: string): Promise<unknown> {
+  log(`mine: open ${path}`);
   return Application.router.navigateTo(path, { transition: 'inFromRight' });
 }
 
@@ -37,7 +38,9 @@ const OWN_SCREENS: Record<string, () => ReactNode> = {
 /** Opens the screen of an entry key; resolves when that screen is closed (or replaced). */
 function openEntry(key: string): Promise<unknown> {
   const own = OWN_SCREENS[key];
-  return own ? pageNavigator.push(own(), 'inFromRight') : navigate(`/${key}`);
+  if (!own) return navigate(`/${key}`);
+  log(`mine: open ${key}`);
+  return pageNavigator.push(own(), 'inFromRight');
 }
 
 /** The "我的" tab: the reader's head band and the menu of account screens. */

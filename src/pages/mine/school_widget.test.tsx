@@ -41,7 +41,7 @@ function show() {
 }
 
 const field = () => screen.getByPlaceholderText('搜索你的学校');
-const params = () => schools.mock.calls.map((c) => c[0]);
+const params = () => schools.mock.calls.map((c: unknown[]) => c[0]);
 
 beforeEach(() => {
   localStorage.clear();

@@ -68,6 +68,7 @@ export function SchoolWidget() {
         return;
       }
       // The user-type screen takes this screen's place.
+      log('school: open /userType');
       void Application.router.navigateTo('/userType', { transition: 'inFromRight' });
       if (page) pageNavigator.close(page);
     } catch (e) {
