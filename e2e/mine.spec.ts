@@ -1,26 +1,14 @@
 import type { Page } from '@playwright/test';
 import { encodePng } from '../server/png';
 import { expect, type StandIn, test } from './fixtures';
-import { newReader, type Reader, signInAs } from './fixtures/readers';
+import { failOnPageErrors, newReader, ownRequests, type Reader, signInAs } from './fixtures/readers';
 import { openHome, watch } from './fixtures/web_pages';
 
 // The mine tab and the account screens behind it, each test with a reader of its own.
 
 const USER = '/apis/library-system/sysUser';
 
-async function requests(standIn: StandIn, path: string) {
-  return (await standIn.log(path)).filter((e) => e.headers['x-test-id'] === standIn.testId);
-}
-
-const pageErrors = new WeakMap<Page, Error[]>();
-test.beforeEach(({ page }) => {
-  const errors: Error[] = [];
-  pageErrors.set(page, errors);
-  page.on('pageerror', (e) => errors.push(e));
-});
-test.afterEach(({ page }) => {
-  expect(pageErrors.get(page)?.map((e) => e.message) ?? []).toEqual([]);
-});
+failOnPageErrors();
 
 const mine = (page: Page) => page.getByRole('tabpanel', { name: '我的' });
 const entry = (page: Page, name: string | RegExp) => mine(page).locator('.mine-entry', { hasText: name });
@@ -85,7 +73,7 @@ test.describe('a signed-in reader', () => {
   });
 
   const userLoads = async (standIn: StandIn) =>
-    (await requests(standIn, `${USER}/${reader.id}`)).filter((e) => e.method === 'GET').length;
+    (await ownRequests(standIn, `${USER}/${reader.id}`)).filter((e) => e.method === 'GET').length;
 
   test('opens each entry and refreshes the tab when it is closed', async ({ page, standIn }) => {
     const out = await watch(page);
@@ -126,7 +114,7 @@ test.describe('a signed-in reader', () => {
     await expect(page.getByRole('status').filter({ hasText: '修改成功' })).toBeVisible();
     await expect(page.locator('.nav-page')).toHaveCount(1);
     await expect(mine(page).getByText('新的昵称')).toBeVisible();
-    const puts = (await requests(standIn, USER)).filter((e) => e.method === 'PUT');
+    const puts = (await ownRequests(standIn, USER)).filter((e) => e.method === 'PUT');
     expect(puts.map((e) => e.body)).toEqual([{ id: reader.id, userName: '新的昵称', sex: 1 }]);
 
     await entry(page, '基本信息').click();
@@ -155,12 +143,12 @@ test.describe('a signed-in reader', () => {
 
     // The session is renewed and the app starts over from a new tab shell.
     await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
-    const [upload] = await requests(standIn, '/apis/library-common/files');
+    const [upload] = await ownRequests(standIn, '/apis/library-common/files');
     expect(upload.body).toMatchObject({
       fields: { name: 'files' },
       files: [{ field: 'files', filename: 'headPortraits.jpg', mimetype: 'image/jpeg' }],
     });
-    const puts = (await requests(standIn, USER)).filter((e) => e.method === 'PUT');
+    const puts = (await ownRequests(standIn, USER)).filter((e) => e.method === 'PUT');
     expect(puts).toHaveLength(1);
     const saved = puts[0].body as Record<string, unknown>;
     expect(Object.keys(saved).sort()).toEqual(['headPortraits', 'id']);
@@ -190,7 +178,7 @@ test.describe('a signed-in reader', () => {
     await search.press('Enter');
     await expect(rows).toHaveCount(8);
     for (const name of await rows.allTextContents()) expect(name).toContain('中学');
-    const lists = (await requests(standIn, '/apis/library-setting/schools')).map((e) => e.url);
+    const lists = (await ownRequests(standIn, '/apis/library-setting/schools')).map((e) => e.url);
     expect(lists).toEqual([
       '/apis/library-setting/schools?pageNumber=0&pageSize=20',
       `/apis/library-setting/schools?pageNumber=0&pageSize=100&name=${encodeURIComponent('中学')}`,
@@ -200,7 +188,7 @@ test.describe('a signed-in reader', () => {
     // The school screen is gone; the user-type screen is on top of the tab.
     await expect(page.locator('.nav-page')).toHaveCount(2);
     await expect(top(page).getByPlaceholder('搜索你的学校')).toHaveCount(0);
-    const puts = (await requests(standIn, USER)).filter((e) => e.method === 'PUT');
+    const puts = (await ownRequests(standIn, USER)).filter((e) => e.method === 'PUT');
     expect(puts.map((e) => e.body)).toEqual([{ id: reader.id, schoolId: 's12', schoolName: '实验中学' }]);
     await page.goBack();
     await expect(entry(page, '所在学校：实验中学')).toBeVisible();

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { CoverWidget } from '@/pages/component/cover_widget';
 import { HistoryIcon, SearchIcon } from '@/pages/component/icons';
 import { useTabLeave } from '@/pages/component/page_events';
@@ -10,6 +10,7 @@ import { HttpUtils } from '@/utils/http_utils';
 import { log } from '@/utils/log';
 import { LoginButton } from './login_button';
 import { removalSucceeded, type ShelfTile, shelfTiles } from './shelf';
+import { useLoginCheck } from './use_login_check';
 import './bookshelf_widget.css';
 
 const REMOVED_TOAST = {
@@ -26,13 +27,17 @@ function open(path: string): void {
 export function BookShelfWidget() {
   const [shelfList, setShelfList] = useState<ShelfTile[]>([]);
   const [isEditing, setEditing] = useState(false);
-  const [isLoggedIn, setLoggedIn] = useState(true);
   const root = useRef<HTMLDivElement>(null);
-  const alive = useRef(true);
   // Only the newest shelf request may change the grid.
   const generation = useRef(0);
   // Entries whose removal is under way or done until the next load; a second tap sends nothing.
   const removing = useRef(new Set<string>());
+
+  const { isLoggedIn, checkToken, alive } = useLoginCheck((code) => {
+    log('vvvvvvvvvvvvvvvvvvvv');
+    log(code);
+    void fetchData();
+  }, 'bookshelf');
 
   const fetchData = useCallback(async () => {
     const gen = ++generation.current;
@@ -44,31 +49,7 @@ export function BookShelfWidget() {
     } catch (e) {
       log('bookshelf: load failed', e);
     }
-  }, []);
-
-  const checkToken = useCallback(async () => {
-    try {
-      const login = await HttpUtils.isLogin();
-      if (!alive.current) return;
-      if (login.code === '200') {
-        log('vvvvvvvvvvvvvvvvvvvv');
-        log(login.code);
-        void fetchData();
-      } else {
-        setLoggedIn(false);
-      }
-    } catch (e) {
-      log('bookshelf: login check failed', e);
-    }
-  }, [fetchData]);
-
-  useEffect(() => {
-    alive.current = true;
-    void checkToken();
-    return () => {
-      alive.current = false;
-    };
-  }, [checkToken]);
+  }, [alive]);
 
   useTabLeave(root, () => void checkToken());
 

@@ -1,6 +1,5 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '@/routers/application';
 import { NavigatorHost, pageNavigator } from '@/routers/navigator';
@@ -8,20 +7,7 @@ import type { Router } from '@/routers/router';
 import { HttpUtils } from '@/utils/http_utils';
 import { HistoryWidget } from './read_history';
 
-// The pull gestures are the refresh container's; here they are two buttons.
-vi.mock('@/pages/component/refresh_container', () => ({
-  RefreshContainer: (p: { children?: ReactNode; handlePullDown?: () => void; handlePullUp: () => void }) => (
-    <div>
-      <button type="button" onClick={() => p.handlePullDown?.()}>
-        pull-down
-      </button>
-      <button type="button" onClick={() => p.handlePullUp()}>
-        pull-up
-      </button>
-      {p.children}
-    </div>
-  ),
-}));
+vi.mock('@/pages/component/refresh_container', () => import('@/pages/component/refresh_container_stub'));
 
 const navigateTo = vi.fn(async () => undefined);
 const settle = () => act(async () => new Promise((r) => setTimeout(r, 0)));

@@ -1,4 +1,3 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
 import { PageBar } from '@/pages/component/basic_pages';
 import { usePageReturn } from '@/pages/component/page_events';
 import { RefreshContainer } from '@/pages/component/refresh_container';
@@ -10,6 +9,7 @@ import { log } from '@/utils/log';
 import { historyCard, historyQuery, historyTarget } from './history';
 import { LoginButton } from './login_button';
 import { HistoryCardWidget } from './read_history_card';
+import { useLoginCheck } from './use_login_check';
 import './read_history.css';
 
 const HEADER_COLOR = 0xffcfd8dc;
@@ -27,32 +27,12 @@ export function handleNav(id: string, type: number | undefined, contentType: str
 
 /** The reading history: what the signed-in reader opened, newest first, page by page. */
 export function HistoryWidget() {
-  const [isLoggedIn, setLoggedIn] = useState(true);
-  const alive = useRef(true);
   const list = usePagedList((pageNumber) => HttpUtils.getHistory(historyQuery(pageNumber)), {
     auto: false,
     label: 'history',
   });
   const { reload } = list;
-
-  const checkToken = useCallback(async () => {
-    try {
-      const login = await HttpUtils.isLogin();
-      if (!alive.current) return;
-      if (login.code === '200') void reload();
-      else setLoggedIn(false);
-    } catch (e) {
-      log('history: login check failed', e);
-    }
-  }, [reload]);
-
-  useEffect(() => {
-    alive.current = true;
-    void checkToken();
-    return () => {
-      alive.current = false;
-    };
-  }, [checkToken]);
+  const { isLoggedIn, checkToken } = useLoginCheck(() => void reload(), 'history');
 
   // Back from a reopened entry: the list starts again from its first page.
   usePageReturn(() => void checkToken());

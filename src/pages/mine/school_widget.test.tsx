@@ -1,6 +1,5 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { showToast } from '@/pages/component/toast';
 import { Application } from '@/routers/application';
@@ -9,16 +8,7 @@ import type { Router } from '@/routers/router';
 import { HttpUtils } from '@/utils/http_utils';
 import { SchoolWidget } from './school_widget';
 
-vi.mock('@/pages/component/refresh_container', () => ({
-  RefreshContainer: (p: { children?: ReactNode; handlePullUp: () => void }) => (
-    <div>
-      <button type="button" onClick={() => p.handlePullUp()}>
-        pull-up
-      </button>
-      {p.children}
-    </div>
-  ),
-}));
+vi.mock('@/pages/component/refresh_container', () => import('@/pages/component/refresh_container_stub'));
 vi.mock('@/pages/component/toast', () => ({ showToast: vi.fn() }));
 
 const settle = () => act(async () => new Promise((r) => setTimeout(r, 0)));
