@@ -1,5 +1,4 @@
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
-import backPic from '@/assets/iconme/me-bck.svg';
 import { isJsonObject } from '@/models';
 import { useTabLeave } from '@/pages/component/page_events';
 import { useThColor } from '@/provide/color';
@@ -127,10 +126,7 @@ export function MineWidget() {
 
   return (
     <div className="page mine" ref={root}>
-      <header
-        className="mine-head"
-        style={{ backgroundImage: `url(${backPic}), linear-gradient(#e8614f, #b8332c)` }}
-      >
+      <header className="mine-head">
         <div className="mine-status" />
         <h1 className="mine-title">我的</h1>
         <div className="mine-head-row">

@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
 import avatarPic from '@/assets/iconme/avatar12.svg';
-import recommendPic from '@/assets/iconme/tj.svg';
 import vipPic from '@/assets/iconme/vips.svg';
 import { isJsonObject, type JsonObject, pageItems, textOf } from '@/models';
 import { PageBar } from '@/pages/component/basic_pages';
@@ -92,11 +91,7 @@ export function VipWidget() {
                   <span className="vip-level-price">￥{textOf(level.price)}</span>
                   <span className="vip-level-original">￥{textOf(level.originalPrice)}</span>
                 </button>
-                {i === 0 && (
-                  <span className="vip-level-badge" style={{ backgroundImage: `url(${recommendPic})` }}>
-                    推荐
-                  </span>
-                )}
+                {i === 0 && <span className="vip-level-badge">推荐</span>}
               </div>
             ))}
           </div>
