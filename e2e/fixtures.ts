@@ -63,4 +63,17 @@ export const test = base.extend<{ standIn: StandIn }>({
   },
 });
 
+/** Fails every test of the calling file that leaves an uncaught error in the page. */
+export function failOnPageErrors(): void {
+  const errors = new WeakMap<Page, string[]>();
+  test.beforeEach(({ page }) => {
+    const list: string[] = [];
+    errors.set(page, list);
+    page.on('pageerror', (e) => list.push(e.message));
+  });
+  test.afterEach(({ page }) => {
+    expect(errors.get(page) ?? []).toEqual([]);
+  });
+}
+
 export { expect };

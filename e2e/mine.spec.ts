@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { encodePng } from '../server/png';
-import { expect, type StandIn, test } from './fixtures';
-import { failOnPageErrors, newReader, ownRequests, type Reader, signInAs } from './fixtures/readers';
+import { expect, failOnPageErrors, type StandIn, test } from './fixtures';
+import { newReader, ownRequests, type Reader, signInAs } from './fixtures/readers';
 import { openHome, watch } from './fixtures/web_pages';
 
 // The mine tab and the account screens behind it, each test with a reader of its own.

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
-import { asReader, failOnPageErrors, newReader, ownRequests, pullUp, signInAs } from './fixtures/readers';
+import { expect, failOnPageErrors, test } from './fixtures';
+import { asReader, newReader, ownRequests, pullUp, signInAs } from './fixtures/readers';
 import { openHome, serveList, watch } from './fixtures/web_pages';
 
 // The shelf tab and the reading history, each with a reader of its own.
@@ -90,7 +90,12 @@ test.describe('a reader with books on the shelf', () => {
     await expect(page.getByRole('status').filter({ hasText: '移除失败' })).toBeVisible();
     await standIn.fault({ path, method: 'DELETE', status: 500, times: 1 });
     await remove.click();
-    await expect(page.getByRole('status').filter({ hasText: '移除失败' })).toHaveCount(2);
+    await expect
+      .poll(
+        async () => (await standIn.log(path)).filter((e) => e.headers['x-test-id'] === standIn.testId).length,
+      )
+      .toBe(2);
+    await expect(page.getByRole('status').filter({ hasText: '移除失败' })).toBeVisible();
     await expect(page.getByRole('status').filter({ hasText: '移除成功' })).toHaveCount(0);
     await expect(grid(page).locator('.cover-widget-title')).toHaveCount(3);
     // One shelf load only: nothing was reloaded.

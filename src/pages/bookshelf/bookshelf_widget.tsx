@@ -1,8 +1,8 @@
 import { useCallback, useRef, useState } from 'react';
 import { CoverWidget } from '@/pages/component/cover_widget';
 import { HistoryIcon, SearchIcon } from '@/pages/component/icons';
-import { useTabLeave } from '@/pages/component/page_events';
 import { FadingCircle } from '@/pages/component/spinners';
+import { useTabLeave } from '@/pages/component/tab_leave';
 import { showToast } from '@/pages/component/toast';
 import { platformName } from '@/platform/native';
 import { Application } from '@/routers/application';
@@ -16,6 +16,7 @@ import './bookshelf_widget.css';
 const REMOVED_TOAST = {
   position: 'center',
   background: '#F44336',
+  fontSize: 16,
   durationMs: platformName === 'ios' ? 1000 : 2000,
 } as const;
 
@@ -68,7 +69,7 @@ export function BookShelfWidget() {
       void fetchData();
     } else {
       removing.current.delete(entryId);
-      showToast('移除失败', { position: 'center' });
+      showToast('移除失败', { position: 'center', fontSize: 16 });
     }
   };
 

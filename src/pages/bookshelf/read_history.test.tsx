@@ -7,7 +7,9 @@ import type { Router } from '@/routers/router';
 import { HttpUtils } from '@/utils/http_utils';
 import { HistoryWidget } from './read_history';
 
-vi.mock('@/pages/component/refresh_container', () => import('@/pages/component/refresh_container_stub'));
+vi.mock('@/pages/component/refresh_container', async () => ({
+  RefreshContainer: (await import('@/pages/component/test_pages')).RefreshButtons,
+}));
 
 const navigateTo = vi.fn(async () => undefined);
 const settle = () => act(async () => new Promise((r) => setTimeout(r, 0)));

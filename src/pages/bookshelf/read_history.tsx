@@ -1,6 +1,6 @@
 import { PageBar } from '@/pages/component/basic_pages';
-import { usePageReturn } from '@/pages/component/page_events';
 import { RefreshContainer } from '@/pages/component/refresh_container';
+import { useOnReturn } from '@/pages/component/use_on_return';
 import { usePagedList } from '@/pages/component/use_paged_list';
 import { rowKeys } from '@/pages/home/paged_tab';
 import { Application } from '@/routers/application';
@@ -35,7 +35,7 @@ export function HistoryWidget() {
   const { isLoggedIn, checkToken } = useLoginCheck(() => void reload(), 'history');
 
   // Back from a reopened entry: the list starts again from its first page.
-  usePageReturn(() => void checkToken());
+  useOnReturn(() => void checkToken());
 
   const keys = rowKeys(list.items);
   return (

@@ -9,7 +9,7 @@ import { log } from '@/utils/log';
 import { getSessionValue, setSessionValue } from '@/utils/session';
 import { AvatarImage } from './avatar_image';
 import { CropImage } from './crop_image';
-import { saved } from './saves';
+import { saved, TOP_TOAST } from './saves';
 import './avatar_widget.css';
 
 /** The "头像修改" screen: the current avatar and the way to replace it. */
@@ -43,12 +43,12 @@ export function MyAvatar() {
     if (path === undefined) return;
     if (path === '') {
       log('上传失败');
-      showToast('上传失败', { position: 'top', durationMs: 1000 });
+      showToast('上传失败', TOP_TOAST);
       return;
     }
     const reply = await HttpUtils.updateUserInfo({ id, headPortraits: path });
     if (!saved(reply)) {
-      showToast('修改失败', { position: 'top', durationMs: 1000 });
+      showToast('修改失败', TOP_TOAST);
       return;
     }
     // The new picture shows at once, also where the session cannot be renewed.

@@ -1,6 +1,6 @@
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { isJsonObject } from '@/models';
-import { useTabLeave } from '@/pages/component/page_events';
+import { useTabLeave } from '@/pages/component/tab_leave';
 import { useThColor } from '@/provide/color';
 import { Application } from '@/routers/application';
 import { pageNavigator } from '@/routers/navigator';

@@ -8,7 +8,9 @@ import type { Router } from '@/routers/router';
 import { HttpUtils } from '@/utils/http_utils';
 import { SchoolWidget } from './school_widget';
 
-vi.mock('@/pages/component/refresh_container', () => import('@/pages/component/refresh_container_stub'));
+vi.mock('@/pages/component/refresh_container', async () => ({
+  RefreshContainer: (await import('@/pages/component/test_pages')).RefreshButtons,
+}));
 vi.mock('@/pages/component/toast', () => ({ showToast: vi.fn() }));
 
 const settle = () => act(async () => new Promise((r) => setTimeout(r, 0)));

@@ -11,7 +11,7 @@ import { pageNavigator, useCurrentPage } from '@/routers/navigator';
 import { HttpUtils } from '@/utils/http_utils';
 import { log } from '@/utils/log';
 import { getSessionValue } from '@/utils/session';
-import { saved } from './saves';
+import { saved, TOP_TOAST } from './saves';
 import './school_widget.css';
 
 /** What the list shows: every school 20 at a time, or the schools matching a name 100 at a time. */
@@ -64,7 +64,7 @@ export function SchoolWidget() {
         schoolName: school.name,
       });
       if (!saved(reply)) {
-        showToast('保存失败', { position: 'top', durationMs: 1000 });
+        showToast('保存失败', TOP_TOAST);
         return;
       }
       // The user-type screen takes this screen's place.

@@ -1,18 +1,16 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { isJsonObject } from '@/models';
 import { PageBar } from '@/pages/component/basic_pages';
-import { usePageReturn } from '@/pages/component/page_events';
 import { showToast } from '@/pages/component/toast';
+import { useOnReturn } from '@/pages/component/use_on_return';
 import { useClosePage } from '@/routers/navigator';
 import { HttpUtils } from '@/utils/http_utils';
 import { log } from '@/utils/log';
 import { getSessionValue } from '@/utils/session';
-import { saved } from './saves';
+import { saved, TOP_TOAST } from './saves';
 import './user_info.css';
 
 type Sex = '男' | '女';
-
-const TOP_TOAST = { position: 'top', durationMs: 1000 } as const;
 
 /** Which record has been read: none yet, the reader's own, or none because the load failed. */
 type Loaded = 'no' | 'record' | 'failed';
@@ -55,7 +53,7 @@ export function UserInfo() {
     };
   }, [getUserInfo]);
 
-  usePageReturn(() => void getUserInfo());
+  useOnReturn(() => void getUserInfo());
 
   const save = async () => {
     if (nickname === undefined || nickname === '') {

@@ -1,20 +1,7 @@
 import { type RefObject, useEffect, useRef } from 'react';
 import { usePageOnTop } from '@/routers/navigator';
 
-// Two moments a screen reacts to: its page coming back on top after a page above it closed,
-// and its tab of the tab shell being left while the shell is the top page.
-
-/** Calls `onReturn` each time the caller's page becomes the top page again after being covered. */
-export function usePageReturn(onReturn: () => void): void {
-  const onTop = usePageOnTop();
-  const was = useRef(onTop);
-  const callback = useRef(onReturn);
-  callback.current = onReturn;
-  useEffect(() => {
-    if (onTop && !was.current) callback.current();
-    was.current = onTop;
-  }, [onTop]);
-}
+// A tab of the tab shell being left (another tab chosen) while the shell is the top page.
 
 /**
  * Calls `onLeave` when the tab panel holding `ref` is hidden (the reader chose another tab)

@@ -1,0 +1,48 @@
+import { act, render } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { NavigatorHost, pageNavigator } from '@/routers/navigator';
+import { OverlayHost } from './overlay';
+
+// Helpers of the component tests of whole screens (not part of the app).
+
+/** Stands in for `RefreshContainer` in tests: its two pulls are buttons. */
+export function RefreshButtons(p: {
+  children?: ReactNode;
+  handlePullDown?: () => void;
+  handlePullUp: () => void;
+}) {
+  return (
+    <div>
+      <button type="button" onClick={() => p.handlePullDown?.()}>
+        pull-down
+      </button>
+      <button type="button" onClick={() => p.handlePullUp()}>
+        pull-up
+      </button>
+      {p.children}
+    </div>
+  );
+}
+
+/** Lets pending replies and effects run. */
+export const settle = () => act(async () => new Promise((r) => setTimeout(r, 0)));
+
+/** Empties the page stack. */
+export function clearPages(): void {
+  while (pageNavigator.stack.length > 0) pageNavigator.close(pageNavigator.top!);
+}
+
+/** Shows `screen` as the top page over another one, with the overlay layer for dialogs and toasts. */
+export async function openOverPage(screen: ReactNode): Promise<void> {
+  render(
+    <>
+      <NavigatorHost />
+      <OverlayHost />
+    </>,
+  );
+  act(() => {
+    void pageNavigator.push(<div>below</div>, 'none');
+    void pageNavigator.push(screen, 'none');
+  });
+  await settle();
+}
