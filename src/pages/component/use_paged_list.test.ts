@@ -52,6 +52,27 @@ describe('usePagedList', () => {
     expect(fetch).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['no data map', {}],
+    ['no "data" list', { data: { pageNumber: 2, pageTotal: 2 } }],
+    ['a "data" that is not a list', { data: { data: {}, pageNumber: 2, pageTotal: 2 } }],
+  ])('a reply with %s leaves the list as it was and reads as failed', async (_name, bad) => {
+    let answer: PageReply = { data: { data: [{ id: 'a' }], pageNumber: 1, pageTotal: 3 } };
+    const fetch = vi.fn(async () => answer);
+    const { result } = renderHook(() => usePagedList(fetch));
+    await waitFor(() => expect(result.current.loaded).toBe(true));
+    answer = bad as PageReply;
+    expect(await act(() => result.current.loadMore())).toBe('failed');
+    expect(await act(() => result.current.reload())).toBe('failed');
+    expect(ids(result.current.items)).toEqual(['a']);
+    expect(result.current.end).toBe(false);
+    // the paging goes on from where it was
+    answer = { data: { data: [{ id: 'b' }], pageNumber: 2, pageTotal: 3 } };
+    expect(await act(() => result.current.loadMore())).toBe('idle');
+    expect(fetch.mock.calls.at(-1)).toEqual([1]);
+    expect(ids(result.current.items)).toEqual(['a', 'b']);
+  });
+
   it('does not fetch or append a page twice on a double loadMore', async () => {
     const fetch = pages(3);
     const { result } = renderHook(() => usePagedList(fetch));
@@ -161,11 +182,12 @@ describe('usePagedList', () => {
     expect(result.current.items).toEqual(['0a', '0b']);
   });
 
-  it('is loading from the start when it loads on mount, and tolerates a reply without data', async () => {
+  it('is loading from the start when it loads on mount, and an empty reply does not end it', async () => {
     const fetch = vi.fn(async () => undefined);
     const { result } = renderHook(() => usePagedList(fetch));
     expect(result.current.loading).toBe(true);
-    await waitFor(() => expect(result.current.loaded).toBe(true));
-    expect(result.current).toMatchObject({ items: [], end: true, loading: false });
+    await waitFor(() => expect(result.current.loading).toBe(false));
+    expect(result.current).toMatchObject({ items: [], end: false, loaded: false });
+    expect(result.current.error).toBeInstanceOf(TypeError);
   });
 });

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { type JsonObject, pageItems } from '@/models';
+import { isJsonObject, type JsonObject } from '@/models';
 import { log } from '@/utils/log';
 
 /** What a load ends in, as the refresh footer shows it: more may follow, it failed, or the list is complete. */
@@ -47,6 +47,12 @@ interface Snapshot<T> {
   loaded: boolean;
 }
 
+/** The records of a page object: the objects of its "data" list. */
+export function pageItems(page: JsonObject | undefined): JsonObject[] {
+  const list = page?.data;
+  return Array.isArray(list) ? list.filter(isJsonObject) : [];
+}
+
 /** The page number to send after `page`, or undefined when there is none. */
 function nextPageNumber(page: JsonObject | undefined, sent: number): number | undefined {
   const next = page?.pageNumber;
@@ -59,17 +65,23 @@ function nextPageNumber(page: JsonObject | undefined, sent: number): number | un
 
 /**
  * A list loaded page by page: sends 0 first, then each reply's "pageNumber", until it equals
- * "pageTotal". One page is in flight at a time; a reload supersedes it.
+ * "pageTotal". One page is in flight at a time; a reload supersedes it. A reply without its
+ * "data" list leaves the list as it was and reads as a failure.
  */
-export function usePagedList<T = JsonObject>(
+export function usePagedList(
   fetchPage: (pageNumber: number) => Promise<PageReply | undefined>,
-  {
-    auto = true,
-    select = pageItems as unknown as (page: JsonObject | undefined) => T[],
-    label = 'paged list',
-  }: PagedListOptions<T> = {},
-): PagedList<T> {
-  const [snap, setSnap] = useState<Snapshot<T>>({
+  options?: PagedListOptions<JsonObject>,
+): PagedList<JsonObject>;
+export function usePagedList<T>(
+  fetchPage: (pageNumber: number) => Promise<PageReply | undefined>,
+  options: PagedListOptions<T> & { select: (page: JsonObject | undefined) => T[] },
+): PagedList<T>;
+export function usePagedList<T>(
+  fetchPage: (pageNumber: number) => Promise<PageReply | undefined>,
+  options: PagedListOptions<T> = {},
+): PagedList<T | JsonObject> {
+  const { auto = true, select = pageItems, label = 'paged list' } = options;
+  const [snap, setSnap] = useState<Snapshot<T | JsonObject>>({
     items: [],
     loading: auto,
     error: undefined,
@@ -92,6 +104,7 @@ export function usePagedList<T = JsonObject>(
       try {
         const reply = await fetch(pageNumber);
         if (gen !== generation.current) return 'idle';
+        if (!Array.isArray(reply?.data?.data)) throw new TypeError('reply without its "data" list');
         const items = pick(reply?.data);
         const next = nextPageNumber(reply?.data, pageNumber);
         cursor.current = next;
