@@ -130,8 +130,9 @@ test.describe('a signed-in reader', () => {
     const rgb = new Uint8Array(600 * 400 * 3).map((_, i) => (i % 3 === 0 ? 220 : (i / 1800) % 255));
     await openMine(page);
     await entry(page, '头像修改').click();
+    await expect(top(page).getByText('当前头像')).toBeVisible();
     const chooser = page.waitForEvent('filechooser');
-    await top(page).getByRole('button', { name: '修改' }).click();
+    await top(page).getByRole('button', { name: '修改', exact: true }).click();
     await (await chooser).setFiles({
       name: 'picture.png',
       mimeType: 'image/png',
