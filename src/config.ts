@@ -23,6 +23,9 @@ export const config = {
   themedPageOrigin: text(env.VITE_THEMED_PAGE_ORIGIN),
   /** The line under the sign-in screen. */
   loginFooter: text(env.VITE_LOGIN_FOOTER),
+  /** The library's name and rights notice on the version screen. */
+  libraryName: text(env.VITE_LIBRARY_NAME, '数字图书馆'),
+  rightsNotice: text(env.VITE_RIGHTS_NOTICE, '数字图书馆 版权所有'),
 };
 
 /** The server's scheme and host as used for requests. */

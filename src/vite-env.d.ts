@@ -9,6 +9,8 @@ interface ImportMetaEnv {
   readonly VITE_WEBVIEW_BLOCKED_PREFIX?: string;
   readonly VITE_THEMED_PAGE_ORIGIN?: string;
   readonly VITE_LOGIN_FOOTER?: string;
+  readonly VITE_LIBRARY_NAME?: string;
+  readonly VITE_RIGHTS_NOTICE?: string;
 }
 
 declare const __APP_VERSION__: string;

@@ -19,7 +19,11 @@ export interface IndexTab {
 
 // Literal pattern: the bundler keeps only the files that exist, so a tab whose screen is
 // not part of the build yet falls back to the empty page.
-const MODULES: Record<string, () => Promise<unknown>> = import.meta.glob(['/src/pages/home/rec_widget.tsx']);
+const MODULES: Record<string, () => Promise<unknown>> = import.meta.glob([
+  '/src/pages/home/rec_widget.tsx',
+  '/src/pages/bookshelf/bookshelf_widget.tsx',
+  '/src/pages/mine/mine_index.tsx',
+]);
 
 function screenFrom(file: string, exportName: string): (() => Promise<ComponentType>) | undefined {
   const load = MODULES[file];
@@ -40,7 +44,17 @@ export const indexTabs: readonly IndexTab[] = [
     activeIcon: homeActiveIcon,
     load: screenFrom('/src/pages/home/rec_widget.tsx', 'RecWidget'),
   },
-  { name: '书架', normalIcon: shelfIcon, activeIcon: shelfActiveIcon, load: undefined },
+  {
+    name: '书架',
+    normalIcon: shelfIcon,
+    activeIcon: shelfActiveIcon,
+    load: screenFrom('/src/pages/bookshelf/bookshelf_widget.tsx', 'BookShelfWidget'),
+  },
   { name: '发现', normalIcon: foundIcon, activeIcon: foundActiveIcon, load: undefined },
-  { name: '我的', normalIcon: meIcon, activeIcon: meActiveIcon, load: undefined },
+  {
+    name: '我的',
+    normalIcon: meIcon,
+    activeIcon: meActiveIcon,
+    load: screenFrom('/src/pages/mine/mine_index.tsx', 'MineWidget'),
+  },
 ];

@@ -12,7 +12,8 @@ export class ThColorProvide {
   color: Color = 0xffaf4039;
   readingColorIndex = 0;
   bannerColors: Color[] = [];
-  userName = '';
+  /** Absent when the reader's record has no name. */
+  userName: string | undefined = '';
   userReadingTime = '0';
   userAvatar = '';
 
@@ -46,7 +47,7 @@ export class ThColorProvide {
     this.notifyListeners();
   }
 
-  saveUserName(name: string): void {
+  saveUserName(name: string | undefined): void {
     this.userName = name;
     this.notifyListeners();
   }

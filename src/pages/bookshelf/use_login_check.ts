@@ -1,0 +1,44 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { HttpUtils } from '@/utils/http_utils';
+import { log } from '@/utils/log';
+
+export interface LoginCheck {
+  /** Cleared once a check finds the reader not signed in; nothing sets it back. */
+  isLoggedIn: boolean;
+  /** Asks the server again; `onSignedIn` runs for the code "200". */
+  checkToken: () => Promise<void>;
+  /** False once the screen is gone: replies that arrive later change nothing. */
+  alive: { readonly current: boolean };
+}
+
+/**
+ * The login check of the screens that need a signed-in reader, run once when the screen is
+ * created. A failed check changes nothing.
+ */
+export function useLoginCheck(onSignedIn: (code: string) => void, label: string): LoginCheck {
+  const [isLoggedIn, setLoggedIn] = useState(true);
+  const alive = useRef(true);
+  const signedIn = useRef(onSignedIn);
+  signedIn.current = onSignedIn;
+
+  const checkToken = useCallback(async () => {
+    try {
+      const login = await HttpUtils.isLogin();
+      if (!alive.current) return;
+      if (login.code === '200') signedIn.current(login.code);
+      else setLoggedIn(false);
+    } catch (e) {
+      log(`${label}: login check failed`, e);
+    }
+  }, [label]);
+
+  useEffect(() => {
+    alive.current = true;
+    void checkToken();
+    return () => {
+      alive.current = false;
+    };
+  }, [checkToken]);
+
+  return { isLoggedIn, checkToken, alive };
+}

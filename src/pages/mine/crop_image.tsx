@@ -1,0 +1,78 @@
+import { useEffect, useRef, useState } from 'react';
+import Cropper, { type Area } from 'react-easy-crop';
+import { useClosePage } from '@/routers/navigator';
+import { HttpUtils } from '@/utils/http_utils';
+import { log } from '@/utils/log';
+import { avatarForm, cropToJpeg } from './crop';
+import './crop_image.css';
+
+/** The stored path of an upload reply: its first "data" element, "" when there is none. */
+export function uploadedPath(reply: { code?: string; data?: unknown }): string {
+  const first = Array.isArray(reply.data) ? reply.data[0] : undefined;
+  return reply.code === '200' && typeof first === 'string' ? first : '';
+}
+
+/** Crops the picked picture to a square and uploads it; closes with the stored path. */
+export function CropImage({ file }: { file: Blob }) {
+  const [src] = useState(() => URL.createObjectURL(file));
+  const [crop, setCrop] = useState({ x: 0, y: 0 });
+  const [zoom, setZoom] = useState(1);
+  const area = useRef<Area | null>(null);
+  const busy = useRef(false);
+  const alive = useRef(true);
+  const close = useClosePage();
+
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+      URL.revokeObjectURL(src);
+    };
+  }, [src]);
+
+  const cropImage = async () => {
+    if (!area.current) {
+      log('剪裁失败');
+      return;
+    }
+    if (busy.current) return;
+    busy.current = true;
+    try {
+      const picture = await cropToJpeg(src, area.current, zoom);
+      const reply = await HttpUtils.uploadFile(avatarForm(picture));
+      if (alive.current) close(uploadedPath(reply));
+    } catch (e) {
+      // The page stays: the reader can try again.
+      log('avatar upload failed', e);
+    } finally {
+      busy.current = false;
+    }
+  };
+
+  return (
+    <div className="page page-white crop-image">
+      <div className="crop-image-view">
+        <Cropper
+          image={src}
+          crop={crop}
+          zoom={zoom}
+          aspect={1}
+          showGrid
+          onCropChange={setCrop}
+          onZoomChange={setZoom}
+          onCropComplete={(_, pixels) => {
+            area.current = pixels;
+          }}
+        />
+        <button type="button" className="crop-image-back" aria-label="返回" onClick={() => close()}>
+          <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
+            <path d="M15.4 5.4 14 4l-8 8 8 8 1.4-1.4L8.8 12z" fill="currentColor" />
+          </svg>
+        </button>
+      </div>
+      <button type="button" className="crop-image-ok" onClick={() => void cropImage()}>
+        确定剪裁
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,161 @@
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { isJsonObject } from '@/models';
+import { useTabLeave } from '@/pages/component/tab_leave';
+import { useThColor } from '@/provide/color';
+import { Application } from '@/routers/application';
+import { pageNavigator } from '@/routers/navigator';
+import { HttpUtils } from '@/utils/http_utils';
+import { log } from '@/utils/log';
+import { getSessionValue } from '@/utils/session';
+import { AvatarImage } from './avatar_image';
+import {
+  displayName,
+  ENTRY_GROUPS,
+  type MineEntry,
+  SCHOOL_PROMPT,
+  schoolLabel,
+  USER_TYPE_OPENING,
+  USER_TYPE_PROMPT,
+  userTypeLabel,
+} from './mine';
+import { HistoryScreen, MyAvatarScreen, SchoolScreen, UserInfoScreen } from './screens';
+import './mine_index.css';
+
+function navigate(path: string): Promise<unknown> {
+  log(`mine: open ${path}`);
+  return Application.router.navigateTo(path, { transition: 'inFromRight' });
+}
+
+// Entries whose screens live in this app area are pushed as pages; the others open by route.
+const OWN_SCREENS: Record<string, () => ReactNode> = {
+  myAvatar: () => <MyAvatarScreen />,
+  userInfo: () => <UserInfoScreen />,
+  schoolInfo: () => <SchoolScreen />,
+  history: () => <HistoryScreen />,
+};
+
+/** Opens the screen of an entry key; resolves when that screen is closed (or replaced). */
+function openEntry(key: string): Promise<unknown> {
+  const own = OWN_SCREENS[key];
+  if (!own) return navigate(`/${key}`);
+  log(`mine: open ${key}`);
+  return pageNavigator.push(own(), 'inFromRight');
+}
+
+/** The "我的" tab: the reader's head band and the menu of account screens. */
+export function MineWidget() {
+  const store = useThColor();
+  const [schoolText, setSchoolText] = useState(SCHOOL_PROMPT);
+  const [userTypeText, setUserTypeText] = useState(USER_TYPE_PROMPT);
+  const root = useRef<HTMLDivElement>(null);
+  const alive = useRef(true);
+  // One entry opens at a time: taps while one is on its way or open do nothing.
+  const busy = useRef(false);
+
+  const getUserName = useCallback(async () => {
+    store.saveUserAvatar((await getSessionValue('head-pic')) ?? '');
+  }, [store]);
+
+  const getUserInfo = useCallback(async () => {
+    const token = await getSessionValue('auth-token');
+    if (!token) return;
+    const info = await HttpUtils.getUserInfo({ id: await getSessionValue('user-id') });
+    if (!alive.current || !isJsonObject(info.data)) return;
+    const { userName, userType, schoolName } = info.data;
+    store.saveUserName(typeof userName === 'string' ? userName : undefined);
+    setUserTypeText(userTypeLabel(userType));
+    setSchoolText((current) => schoolLabel(schoolName, current));
+  }, [store]);
+
+  const getInfos = useCallback(async () => {
+    try {
+      const login = await HttpUtils.isLogin();
+      if (!alive.current) return;
+      if (login.code === '200') {
+        getUserName().catch((e) => log('mine: avatar path unread', e));
+        getUserInfo().catch((e) => log('mine: user record failed', e));
+      } else {
+        setSchoolText(SCHOOL_PROMPT);
+      }
+    } catch (e) {
+      log('mine: login check failed', e);
+    }
+  }, [getUserName, getUserInfo]);
+
+  useEffect(() => {
+    alive.current = true;
+    void getInfos();
+    return () => {
+      alive.current = false;
+    };
+  }, [getInfos]);
+
+  useTabLeave(root, () => void getInfos());
+
+  const tapEntry = async (entry: MineEntry) => {
+    if (busy.current) return;
+    busy.current = true;
+    try {
+      const login = await HttpUtils.isLogin();
+      if (!alive.current) return;
+      if (entry.kind === 'userType') setUserTypeText(USER_TYPE_OPENING);
+      else setSchoolText(SCHOOL_PROMPT);
+      if (login.code !== '200') {
+        await navigate('/login');
+        return;
+      }
+      await openEntry(entry.route);
+      void getInfos();
+    } catch (e) {
+      log(`mine: ${entry.route} failed`, e);
+    } finally {
+      busy.current = false;
+    }
+  };
+
+  const tapHead = async () => {
+    if ((await getSessionValue('auth-token')) || busy.current) return;
+    busy.current = true;
+    await navigate('/login').finally(() => {
+      busy.current = false;
+    });
+  };
+
+  const caption = (entry: MineEntry) =>
+    entry.kind === 'school' ? schoolText : entry.kind === 'userType' ? userTypeText : entry.title;
+
+  return (
+    <div className="page mine" ref={root}>
+      <header className="mine-head">
+        <div className="mine-status" />
+        <h1 className="mine-title">我的</h1>
+        <div className="mine-head-row">
+          <button type="button" className="mine-avatar" aria-label="头像" onClick={() => void tapHead()}>
+            <AvatarImage path={store.userAvatar} className="mine-avatar-pic" />
+          </button>
+          <button type="button" className="mine-name-col" onClick={() => void tapHead()}>
+            <span className="mine-name">{displayName(store.userName)}</span>
+            <span className="mine-time">阅读时长 {store.userReadingTime} 分钟</span>
+          </button>
+        </div>
+      </header>
+      <div className="mine-content">
+        {ENTRY_GROUPS.map((group, g) => (
+          <div key={group[0].route} className={`mine-group mine-group-${g + 1}`}>
+            {group.map((entry) => (
+              <button
+                key={entry.route}
+                type="button"
+                className="mine-entry"
+                onClick={() => void tapEntry(entry)}
+              >
+                <img className="mine-entry-icon" src={entry.src} alt="" />
+                <span className="mine-entry-title">{caption(entry)}</span>
+              </button>
+            ))}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
