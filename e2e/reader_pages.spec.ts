@@ -56,6 +56,17 @@ async function openReader(page: Page, id: string): Promise<void> {
   await expect(page.getByTestId('reader-title-page')).toBeVisible();
 }
 
+// No test may leave an uncaught error in the page.
+const pageErrors = new WeakMap<Page, Error[]>();
+test.beforeEach(({ page }) => {
+  const errors: Error[] = [];
+  pageErrors.set(page, errors);
+  page.on('pageerror', (e) => errors.push(e));
+});
+test.afterEach(({ page }) => {
+  expect(pageErrors.get(page)?.map((e) => e.message) ?? []).toEqual([]);
+});
+
 const pages = (page: Page) => page.getByTestId('reader-pages');
 
 /** A one-finger swipe across the middle of the screen. */
