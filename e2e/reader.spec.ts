@@ -126,8 +126,9 @@ test.describe('turning pages', () => {
     await expect(page.getByTestId('reader-end-page')).toBeVisible();
     // Crossing by a swipe lands on the next chapter's first page; its title page stays transparent.
     await expectAt(page, 1, '夏');
-    await swipe(page, 'right');
+    // The title page beside the first page is drawn, transparent.
     await expect(page.getByTestId('reader-title-page')).toHaveAttribute('data-hidden', '');
+    await swipe(page, 'right');
     await expectAt(page, last, '春');
     // The first chapter has no chapter before it: its title page shows again, in brown.
     for (let i = last; i > 1; i--) {
