@@ -9,14 +9,13 @@
 //            worst frame interval while turning (goal: p95 <= 16.7 ms)
 //
 // Usage: npm run bench:reader [-- --no-build]
-import { spawn, spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import { build } from 'vite';
 import { findChromium, INSTALL_HINT } from '../scripts/find_chromium.mjs';
-import { freePort } from '../scripts/free_port.mjs';
+import { buildClient, phoneContext, startStandIn } from './stand_in.mjs';
 
 const args = process.argv.slice(2);
 const THROTTLE = 4;
@@ -29,10 +28,7 @@ if (!executablePath) {
   process.exit(1);
 }
 
-if (!args.includes('--no-build')) {
-  const r = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
-  if (r.status !== 0) process.exit(r.status ?? 1);
-}
+buildClient(args);
 
 // The splitter alone, as one script for a blank page.
 const libDir = mkdtempSync(join(tmpdir(), 'reader-bench-'));
@@ -73,42 +69,10 @@ function chapter(length) {
 }
 const CONTENT = chapter(LENGTH);
 
-const port = await freePort();
-const base = `http://127.0.0.1:${port}`;
-const server = spawn('npx', ['tsx', 'server/main.ts'], {
-  env: { ...process.env, PORT: String(port), STATIC_DIR: 'dist' },
-  stdio: ['ignore', 'ignore', 'inherit'],
-  detached: true,
-});
-const stopServer = () => {
-  try {
-    process.kill(-server.pid, 'SIGTERM');
-  } catch {
-    // already gone
-  }
-};
-process.on('exit', stopServer);
-
-async function waitForServer() {
-  for (let i = 0; i < 150; i++) {
-    try {
-      if ((await fetch(`${base}/apis/library-setting/versionNewest`)).ok) return;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error('stand-in server did not start');
-}
+const { base, stop: stopServer } = await startStandIn();
 
 async function newPage(browser) {
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 667 },
-    deviceScaleFactor: 2,
-    hasTouch: true,
-    isMobile: true,
-    locale: 'zh-CN',
-  });
+  const context = await phoneContext(browser);
   return { context, page: await context.newPage() };
 }
 
@@ -129,9 +93,13 @@ async function measureSplit(text) {
   const fontSize = (42 * window.innerWidth) / 750;
   await pageFontsReady(fontSize, text);
   const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-  const runs = 5;
+  const runs = 9;
 
+  // Interleaved, so that a busy machine slows both alike; the ratio is the median of the pairs.
   const layoutTimes = [];
+  const splitTimes = [];
+  const ratios = [];
+  let offsets = [];
   for (let i = 0; i < runs; i++) {
     const el = document.createElement('div');
     el.className = `${PAGE_TEXT_CLASS} read-page-measure`;
@@ -142,14 +110,10 @@ async function measureSplit(text) {
     void el.offsetHeight;
     layoutTimes.push(performance.now() - t0);
     el.remove();
-  }
-
-  let offsets = [];
-  const splitTimes = [];
-  for (let i = 0; i < runs; i++) {
-    const t0 = performance.now();
+    const t1 = performance.now();
     offsets = ReaderPageAgent.getPageOffsets(text, height, width, fontSize);
-    splitTimes.push(performance.now() - t0);
+    splitTimes.push(performance.now() - t1);
+    ratios.push(splitTimes[i] / layoutTimes[i]);
   }
 
   // The literal rules: lay out the whole rest for every page and take its first page.
@@ -181,9 +145,11 @@ async function measureSplit(text) {
   }
 
   return {
+    geometry: `${width} x ${height} px, font ${fontSize} px`,
     pages: offsets.length,
     layout: median(layoutTimes),
     split: median(splitTimes),
+    ratio: median(ratios),
     literal: literalTime,
     same: JSON.stringify(literal) === JSON.stringify(offsets),
     first: median(firstTimes),
@@ -193,8 +159,9 @@ async function measureSplit(text) {
 
 async function runSplit(browser) {
   const { context, page } = await newPage(browser);
-  await page.goto(`${base}/__bench_blank`).catch(() => {});
-  await page.setContent('<!doctype html><html><head><meta charset="utf-8"></head><body></body></html>');
+  await page.setContent(
+    '<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"></head><body></body></html>',
+  );
   await page.addStyleTag({ content: css });
   await page.addScriptTag({ content: agentJs });
   const r = await page.evaluate(measureSplit, CONTENT);
@@ -250,7 +217,9 @@ async function runTurns(browser) {
   await page.waitForTimeout(500);
   await page.evaluate(() => {
     const frames = [];
+    const turns = [];
     window.__frames = frames;
+    window.__turns = turns;
     let last = performance.now();
     const tick = (now) => {
       frames.push(now - last);
@@ -258,24 +227,39 @@ async function runTurns(browser) {
       if (!window.__stopFrames) requestAnimationFrame(tick);
     };
     requestAnimationFrame(tick);
+    // Tap to the frame that shows the next page: from the finger's lift to the next frame start.
+    let lifted;
+    window.addEventListener('pointerup', (e) => (lifted = e.timeStamp), true);
+    const view = document.querySelector('[data-testid="reader-pages"]');
+    new MutationObserver(() => {
+      const at = lifted;
+      lifted = undefined;
+      if (at !== undefined) requestAnimationFrame((now) => turns.push(now - at));
+    }).observe(view, { attributes: true, attributeFilter: ['data-page-index'] });
   });
   for (let i = 0; i < TURNS; i++) {
     await page.touchscreen.tap(box.x, box.y);
-    await page.waitForFunction((n) => document.querySelector(`[data-page-index="${n}"]`) !== null, i + 2);
+    await page.waitForFunction((n) => document.querySelector(`[data-page-index="${n}"]`) !== null, i + 2, {
+      polling: 50,
+    });
   }
-  const frames = await page.evaluate(() => {
+  const { frames, turns } = await page.evaluate(() => {
     window.__stopFrames = true;
-    return window.__frames.slice(1);
+    return { frames: window.__frames.slice(1), turns: window.__turns };
   });
   await context.close();
-  const sorted = [...frames].sort((a, b) => a - b);
-  return { frames: frames.length, p95: sorted[Math.floor(sorted.length * 0.95)], worst: sorted.at(-1) };
+  const p95 = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length * 0.95)];
+  return {
+    frames: frames.length,
+    p95: p95(frames),
+    worst: Math.max(...frames),
+    turn: p95(turns),
+  };
 }
 
 const ms = (n) => `${n.toFixed(1).padStart(8)} ms`;
 
 try {
-  await waitForServer();
   const browser = await chromium.launch({
     executablePath,
     args: ['--disable-gpu', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
@@ -283,11 +267,14 @@ try {
   const s = await runSplit(browser);
   const t = await runTurns(browser);
   await browser.close();
-  console.log(`text reader, ${LENGTH.toLocaleString('en')}-character chapter at 375 x 667 (medians of 5):`);
+  console.log(
+    `text reader, ${LENGTH.toLocaleString('en')}-character chapter at 375 x 667 (medians of 9 runs):`,
+  );
+  console.log(`  area     ${s.geometry}`);
   console.log(`  layout   one layout pass of the whole chapter            ${ms(s.layout)}`);
   console.log(`  split    all ${s.pages} pages in one call                    ${ms(s.split)}`);
   console.log(
-    `  ratio    split / layout (goal <= 1.5)                     ${(s.split / s.layout).toFixed(2).padStart(8)}`,
+    `  ratio    split / layout (goal <= 1.5)                     ${s.ratio.toFixed(2).padStart(8)}`,
   );
   console.log(
     `  literal  the whole rest laid out per page (same: ${s.same ? 'yes' : 'NO'})   ${ms(s.literal)}`,
@@ -296,6 +283,7 @@ try {
   console.log(`  last     sliced split: last page known                   ${ms(s.all)}`);
   console.log(`page turns by tap, CPU throttled ${THROTTLE}x, ${TURNS} turns, ${t.frames} frames:`);
   console.log(`  p95      frame interval (goal <= 16.7)                    ${ms(t.p95)}`);
+  console.log(`  tap      finger lifted -> frame with the next page, p95     ${ms(t.turn)}`);
   console.log(`  worst    frame interval                                   ${ms(t.worst)}`);
 } catch (e) {
   console.error('bench failed:', e instanceof Error ? e.message : e);
