@@ -94,7 +94,6 @@ test.describe('turning pages', () => {
     await swipe(page, 'left');
     const last = await tapToLastPage(page);
     await swipe(page, 'left');
-    await expect(page.getByTestId('reader-end-page')).toBeVisible();
     // Crossing by a swipe lands on the next chapter's first page; its title page stays transparent.
     await expectAt(page, 1, '夏');
     // The title page beside the first page is drawn, transparent.

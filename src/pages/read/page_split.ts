@@ -23,7 +23,7 @@ export function extraLines(height: number, lineHeight: number): number {
   return Math.floor(height / lineHeight + 1e-9);
 }
 
-/** Largest layout window reused across pages, in code units (keeps one slice's layout short). */
+/** Size of the layout windows after the first, in code units (keeps one slice's layout short). */
 const MAX_WINDOW = 32_768;
 
 function isLowSurrogate(text: string, i: number): boolean {
@@ -57,6 +57,8 @@ export class PageCutter {
     private readonly k: number,
     /** First window size in code units; doubled when it holds too few lines. */
     window = 2048,
+    /** Size of the later windows (keeps one slice's layout short). */
+    private readonly maxWindow = MAX_WINDOW,
   ) {
     this.window = Math.max(64, Math.floor(window));
   }
@@ -94,7 +96,12 @@ export class PageCutter {
     const start = this.start;
     if (start >= text.length) return undefined;
     let size = this.window;
-    if (start < this.from || start >= this.to) this.relayout(start, size);
+    if (start < this.from || start >= this.to) {
+      this.relayout(start, size);
+      // The first window only has to show the first page soon; later ones take as much as allowed.
+      this.window = Math.max(this.window, this.maxWindow);
+      size = this.window;
+    }
     const k = this.k;
     for (;;) {
       const base = this.baseLine ?? this.lines.lineOf(start);
@@ -119,17 +126,17 @@ export class PageCutter {
         this.start = end;
         return { start, end };
       }
-      // Too few lines ahead: a larger window for this page, and from now on up to the cap.
-      size *= 2;
-      this.window = Math.min(Math.max(this.window, size), MAX_WINDOW);
+      // Too few lines ahead: a window from this page's start, larger if it already was one.
+      if (this.from === start) size *= 2;
       this.relayout(start, size);
     }
   }
 
   /** The smallest i in (start, text end] whose line is ≥ target, or undefined. */
   private firstOnLine(start: number, target: number): number | undefined {
-    const limit = this.to >= this.text.length ? this.text.length : this.to - 1;
-    if (this.lineAt(limit) < target) return undefined;
+    const atEnd = this.to >= this.text.length;
+    const limit = atEnd ? this.text.length : this.to - 1;
+    if ((atEnd ? this.lineAt(limit) : this.lastLine) < target) return undefined;
     // line(lo) < target ≤ line(hi); gallop from a guess of the last page's length, then bisect.
     let lo = start;
     let hi = limit;
@@ -171,8 +178,14 @@ export class PageCutter {
 }
 
 /** Every page of `text`: contiguous, from 0 to the text's length; none for an empty text. */
-export function splitAll(text: string, lines: LineLayout, k: number, window?: number): PageOffset[] {
-  const cutter = new PageCutter(text, lines, k, window);
+export function splitAll(
+  text: string,
+  lines: LineLayout,
+  k: number,
+  window?: number,
+  maxWindow?: number,
+): PageOffset[] {
+  const cutter = new PageCutter(text, lines, k, window, maxWindow);
   const out: PageOffset[] = [];
   for (let p = cutter.next(); p; p = cutter.next()) out.push(p);
   return out;
