@@ -22,7 +22,14 @@ import './reader_shell.css';
 
 // The reader's shell, shared by the text and the picture reader: a title page, the chapter's pages
 // and an end page side by side; tap thirds and swipes; crossing into the next and previous chapter;
-// the menus; the history when the reader closes. What a page shows comes from the reader.
+// the menus; the history when the reader closes. What a page shows comes from the reader:
+//
+//   const shell = useReaderShell<MyChapter>({ id, load, onOpened });   // load(id) → { record, pages }
+//   return <ReaderFrame shell={shell} title={bookTitle} contentType="png" renderPage={(ch, i) => …} />;
+//
+// `pages` may grow while the reader is open (`ChapterPages`); `fixedPages(n)` serves a chapter whose
+// n pages are known at once. The end page and every rule that needs the chapter's last page wait
+// until `pages.complete`.
 
 /** The pages of one chapter as far as they are known; `complete` once the last one is. */
 export interface ChapterPages {
@@ -439,7 +446,7 @@ export interface ReaderFrameProps<C extends ReaderChapter> {
   /** Page `index` (1 … n) of `chapter`. */
   renderPage(chapter: C, index: number): ReactNode;
   /** A font size was chosen in the menus. */
-  onChangeFont(): void;
+  onChangeFont?(): void;
 }
 
 /** The reader's screen: background, the page view (or the loading view), the menus. */
@@ -484,7 +491,7 @@ export function ReaderFrame<C extends ReaderChapter>({
       {shell.menuShown && (
         <ReadMenus
           onTap={shell.hideMenu}
-          onChangeFont={onChangeFont}
+          onChangeFont={onChangeFont ?? (() => {})}
           handleNav={(chapterId) => {
             shell.openFromCatalogue(chapterId);
             shell.hideMenu();
