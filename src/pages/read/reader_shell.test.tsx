@@ -3,7 +3,7 @@ import { act, renderHook } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import type { JsonObject } from '@/models';
 import { HttpUtils } from '@/utils/http_utils';
-import { type ChapterPages, type ReaderChapter, useReaderShell } from './reader_shell';
+import { type ChapterPages, linkedChapter, type ReaderChapter, useReaderShell } from './reader_shell';
 
 /** Pages that grow as the test says. */
 class GrowingPages implements ChapterPages {
@@ -143,5 +143,18 @@ describe('reader shell', () => {
     slow.unmount();
     await settle();
     expect(never).not.toHaveBeenCalled();
+  });
+});
+
+describe('chapter links', () => {
+  it.each<[unknown, string | undefined]>([
+    ['c2', 'c2'],
+    [12, '12'],
+    ['', undefined],
+    [null, undefined],
+    [undefined, undefined],
+    [{ id: 'c2' }, undefined],
+  ])('%j links to %s', (value, id) => {
+    expect(linkedChapter({ nextId: value as never }, 'nextId')).toBe(id);
   });
 });

@@ -88,6 +88,13 @@ export interface ReaderShell<C extends ReaderChapter> {
 
 const noSubscribe = () => () => {};
 
+/** The chapter a record links to under `key` ("nextId", "beforeId"), or undefined for none. */
+export function linkedChapter(record: JsonObject, key: 'nextId' | 'beforeId'): string | undefined {
+  const v = record[key];
+  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
+  return typeof v === 'string' && v !== '' ? v : undefined;
+}
+
 /** Page count and completeness of `pages`, re-rendering as they grow. */
 function usePageCount(pages: ChapterPages | undefined): { count: number; complete: boolean } {
   const key = useSyncExternalStore(pages?.subscribe ?? noSubscribe, () =>
@@ -166,13 +173,13 @@ export function useReaderShell<C extends ReaderChapter>({
     const n = a.pages.count;
     if (index === 0) {
       log('上一章');
-      const before = a.record.beforeId;
-      if (typeof before !== 'string' || before === '') setTitleHidden(false);
+      const before = linkedChapter(a.record, 'beforeId');
+      if (before === undefined) setTitleHidden(false);
       else void open(before, lastPage);
     } else if (index === n + 1 && a.pages.complete) {
       log('下一章');
-      const next = a.record.nextId;
-      if (typeof next !== 'string' || next === '') return;
+      const next = linkedChapter(a.record, 'nextId');
+      if (next === undefined) return;
       setTitleHidden(true);
       void open(next, firstPage);
     }
@@ -182,9 +189,9 @@ export function useReaderShell<C extends ReaderChapter>({
     const { article: a, pageIndex: i } = current.current;
     if (!a) return;
     const n = a.pages.count;
-    const next = a.record.nextId;
+    const next = linkedChapter(a.record, 'nextId');
     // While the split runs, the last known page is not the chapter's last.
-    if (i === n && a.pages.complete && typeof next === 'string' && next !== '') void open(next, firstPage);
+    if (i === n && a.pages.complete && next !== undefined) void open(next, firstPage);
     if (i >= 1 && i < n) jump(i + 1);
   };
 
@@ -192,8 +199,8 @@ export function useReaderShell<C extends ReaderChapter>({
     const { article: a, pageIndex: i } = current.current;
     if (!a) return;
     const n = a.pages.count;
-    const before = a.record.beforeId;
-    if (i === 1 && typeof before === 'string' && before !== '') void open(before, firstPage);
+    const before = linkedChapter(a.record, 'beforeId');
+    if (i === 1 && before !== undefined) void open(before, firstPage);
     if (i >= 2 && i <= n) jump(i - 1);
   };
 
