@@ -5,25 +5,35 @@ import { extraLines, type LineLayout, type PageOffset, splitAll } from './page_s
  * A layout with a fixed number of columns per line: a "\n" ends the line it is on (it takes no
  * column), a surrogate pair takes one column.
  */
-function fixedColumns(text: string, columns: number): LineLayout & { layouts: number } {
+function fixedColumns(
+  text: string,
+  columns: number,
+  /** Width the layout reports for a unit (1 is true; other values mislead the guess of a line start). */
+  unitWidth?: number,
+): LineLayout & { layouts: number } {
   let lines: number[] = [];
+  let cols: number[] = [];
   let from = 0;
   const self = {
     layouts: 0,
+    boxOf: unitWidth === undefined ? undefined : (i: number) => ({ left: cols[i - from], width: unitWidth }),
     layout(f: number, to: number) {
       self.layouts++;
       from = f;
       lines = [];
+      cols = [];
       let line = 0;
       let used = 0;
       for (let i = f; i < to; i++) {
         const c = text.charCodeAt(i);
         if (c >= 0xdc00 && c <= 0xdfff) {
           lines.push(line);
+          cols.push(used);
           continue;
         }
         if (text[i] === '\n') {
           lines.push(line);
+          cols.push(used);
           line++;
           used = 0;
           continue;
@@ -32,6 +42,7 @@ function fixedColumns(text: string, columns: number): LineLayout & { layouts: nu
           line++;
           used = 0;
         }
+        cols.push(used);
         used++;
         lines.push(line);
       }
@@ -110,7 +121,9 @@ describe('splitting into pages', () => {
         [64, 300],
         [300, 100_000],
       ]) {
-        expect(splitAll(text, fixedColumns(text, columns), k, window, later)).toEqual(expected);
+        for (const unitWidth of [undefined, 1, 0.5, 3]) {
+          expect(splitAll(text, fixedColumns(text, columns, unitWidth), k, window, later)).toEqual(expected);
+        }
       }
     }
   });

@@ -14,6 +14,8 @@ export interface PageOffset {
 export interface LineLayout {
   layout(from: number, to: number): void;
   lineOf(i: number): number;
+  /** Optional: px from its line's start to the code unit i, and its width, right after `lineOf(i)`. */
+  boxOf?(i: number): { left: number; width: number } | undefined;
 }
 
 /** Lines a page holds beyond its first: floor(height ÷ line height), never below 0. */
@@ -137,41 +139,44 @@ export class PageCutter {
     const atEnd = this.to >= this.text.length;
     const limit = atEnd ? this.text.length : this.to - 1;
     if ((atEnd ? this.lineAt(limit) : this.lastLine) < target) return undefined;
-    // line(lo) < target ≤ line(hi); gallop from a guess of the last page's length, then bisect.
+    // Kept: line(lo) < target ≤ line(hi). hiBox: where hi sits on the target line, when it does.
     let lo = start;
     let hi = limit;
+    let hiBox: { left: number; width: number } | undefined;
+    const probe = (p: number): boolean => {
+      const line = this.lineAt(p);
+      if (line < target) {
+        lo = p;
+        return false;
+      }
+      hi = p;
+      hiBox = line === target ? this.lines.boxOf?.(p) : undefined;
+      return true;
+    };
+    // Gallop from a guess of the last page's length, a line's worth of units at first.
     const perLine = Math.max(1, Math.round(this.lastLength / (this.k + 1)));
     const guess = Math.min(hi, Math.max(lo + 1, start + this.lastLength));
     if (this.lastLength > 0 && guess < hi) {
       let step = perLine;
-      if (this.lineAt(guess) >= target) {
-        hi = guess;
-        for (let p = hi - step; p > lo; p = hi - step) {
-          if (this.lineAt(p) >= target) {
-            hi = p;
-            step *= 2;
-          } else {
-            lo = p;
-            break;
-          }
-        }
+      if (probe(guess)) {
+        for (let p = hi - step; !hiBox && p > lo && probe(p); p = hi - step) step *= 2;
       } else {
-        lo = guess;
-        for (let p = lo + step; p < hi; p = lo + step) {
-          if (this.lineAt(p) < target) {
-            lo = p;
-            step *= 2;
-          } else {
-            hi = p;
-            break;
-          }
-        }
+        for (let p = lo + step; p < hi && !probe(p); p = lo + step) step *= 2;
       }
     }
+    // Then bisect; on the target line the units before hi tell about where the line starts.
+    let guided = 0;
     while (hi - lo > 1) {
-      const mid = (lo + hi) >>> 1;
-      if (this.lineAt(mid) >= target) hi = mid;
-      else lo = mid;
+      let mid = (lo + hi) >>> 1;
+      if (hiBox && hiBox.width > 0 && guided < 4) {
+        guided++;
+        const lineStart = hi - Math.round(hiBox.left / hiBox.width);
+        // Right at hi: check the unit before it.
+        mid = Math.min(hi - 1, Math.max(lo + 1, lineStart));
+        if (!probe(mid)) hiBox = undefined;
+        continue;
+      }
+      probe(mid);
     }
     return isLowSurrogate(this.text, hi) ? hi - 1 : hi;
   }

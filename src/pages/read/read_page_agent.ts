@@ -60,6 +60,9 @@ export class DomLineLayout implements LineLayout {
   private from = 0;
   private to = 0;
   private top0 = 0;
+  /** Left edge of the lines (the element's content box). */
+  private left0 = 0;
+  private lastBox: { at: number; left: number; width: number } | undefined;
   /** Distance between line tops as laid out (px in 1/64 steps, not exactly 2.1 × size). */
   readonly pitch: number;
 
@@ -99,9 +102,17 @@ export class DomLineLayout implements LineLayout {
       this.range.setEnd(node, offset + (pair ? 2 : 1));
       // One unit has one box (a "\n" at a line end a zero-width one); none reads as all zeros.
       const r = this.range.getBoundingClientRect();
-      if (r.height > 0 || r.width > 0 || r.top !== 0) return r.top;
+      if (r.height > 0 || r.width > 0 || r.top !== 0) {
+        this.lastBox = j === at ? { at, left: r.left - this.left0, width: r.width } : undefined;
+        return r.top;
+      }
     }
     return this.top0;
+  }
+
+  /** Where the code unit at `i` sits on its line, when the last `lineOf` was for it. */
+  boxOf(i: number): { left: number; width: number } | undefined {
+    return this.lastBox?.at === i ? this.lastBox : undefined;
   }
 
   private nodeAt(at: number): number {
@@ -129,6 +140,7 @@ export class DomLineLayout implements LineLayout {
       this.starts.push(start);
       start = end;
     }
+    this.left0 = this.el.getBoundingClientRect().left;
     this.top0 = to > from ? this.topOf(from) : 0;
   }
 
