@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 import { log } from '@/utils/log';
-import { extraLines, type LineLayout, PageCutter, type PageOffset, splitAll } from './page_split';
+import { extraLines, type LineLayout, PageCutter, type PageOffset } from './page_split';
 import { SAMPLE_LENGTH, SAMPLE_PASSAGE } from './sample_passage';
 import './read_page.css';
 
@@ -285,5 +285,3 @@ export const ReaderPageAgent = {
     }
   },
 };
-
-export { splitAll };
