@@ -63,17 +63,17 @@ export const test = base.extend<{ standIn: StandIn }>({
   },
 });
 
-export { expect };
-
-/** Fails each test of the file that leaves an uncaught error in the page. */
-export function expectNoPageErrors(): void {
-  const pageErrors = new WeakMap<Page, Error[]>();
+/** Fails every test of the calling file that leaves an uncaught error in the page. */
+export function failOnPageErrors(): void {
+  const errors = new WeakMap<Page, string[]>();
   test.beforeEach(({ page }) => {
-    const errors: Error[] = [];
-    pageErrors.set(page, errors);
-    page.on('pageerror', (e) => errors.push(e));
+    const list: string[] = [];
+    errors.set(page, list);
+    page.on('pageerror', (e) => list.push(e.message));
   });
   test.afterEach(({ page }) => {
-    expect(pageErrors.get(page)?.map((e) => e.message) ?? []).toEqual([]);
+    expect(errors.get(page) ?? []).toEqual([]);
   });
 }
+
+export { expect };

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, expectNoPageErrors, presetPreferences, type StandIn, test } from './fixtures';
+import { expect, failOnPageErrors, presetPreferences, type StandIn, test } from './fixtures';
 import { CONTENT, openReader as open, readerPages, swipe as swipeAcross } from './fixtures/reader';
 
 // The text reader at phone size against the stand-in: tap thirds, swipes across chapters, the
@@ -23,7 +23,7 @@ async function signIn(page: Page, standIn: StandIn): Promise<void> {
 
 const openReader = (page: Page, chapter: string) => open(page, chapter, BOOK);
 
-expectNoPageErrors();
+failOnPageErrors();
 
 const pages = readerPages;
 const shownPage = (page: Page) => page.locator('.reader-pages-page:not([aria-hidden])');

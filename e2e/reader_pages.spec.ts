@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, expectNoPageErrors, test } from './fixtures';
+import { expect, failOnPageErrors, test } from './fixtures';
 import { CONTENT, openReader as open, readerPages, swipe } from './fixtures/reader';
 
 // Page splitting as the reader draws it, in Chromium: for generated chapters, pages follow each
@@ -47,7 +47,7 @@ async function serveChapter(page: Page, id: string, content: string): Promise<vo
 
 const openReader = (page: Page, id: string) => open(page, id, '测试书');
 
-expectNoPageErrors();
+failOnPageErrors();
 
 const pages = readerPages;
 
