@@ -1,4 +1,3 @@
-import type { JsonObject } from '@/models';
 import { textOf } from '@/models';
 import { RefreshContainer } from '@/pages/component/refresh_container';
 import { FadingCircle } from '@/pages/component/spinners';
@@ -8,7 +7,7 @@ import './category_widget.css';
 
 /** The book's chapters, page by page from the first each time it is shown; a tap opens one. */
 export function CategoryWidget({ handleNav, bookId }: { handleNav: (id: string) => void; bookId: string }) {
-  const list = usePagedList<JsonObject>(
+  const list = usePagedList(
     (pageNumber) => HttpUtils.getBooksCategory({ id: bookId, pageNumber, pageSize: 20 }),
     { label: 'catalogue' },
   );
