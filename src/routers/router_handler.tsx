@@ -65,7 +65,10 @@ export const newsDetailsHandler: RouteHandler = (params) => (
 );
 export const readDetailsPicHandler: RouteHandler | undefined = undefined;
 export const todayRecHandler: RouteHandler | undefined = undefined;
-export const readDetailsItemsHandler: RouteHandler | undefined = undefined;
+const ReadPagesScreen = lazyScreen(() => import('@/pages/read/read_details_items').then((m) => m.ReadPages));
+export const readDetailsItemsHandler: RouteHandler = (params) => (
+  <ReadPagesScreen id={first(params, 'id') ?? ''} title={first(params, 'title') ?? ''} />
+);
 export const homeCategoryHandler: RouteHandler | undefined = undefined;
 const AccountScreen = lazyScreen(() => import('@/pages/mine/account_widget').then((m) => m.AccountWidget));
 export const myAccountHandler: RouteHandler = () => <AccountScreen />;
