@@ -63,7 +63,12 @@ const HomeShell = lazyScreen(() => import('@/pages/index_widget').then((m) => m.
 export const homeHandler: RouteHandler = () => <HomeShell />;
 export const loginHandler: RouteHandler | undefined = undefined;
 export const videoDetailsHandler: RouteHandler | undefined = undefined;
-export const readDetailsHandler: RouteHandler | undefined = undefined;
+const ReadDetailsScreen = lazyScreen(() =>
+  import('@/pages/read/read_details_index').then((m) => m.ReadDetailsIndex),
+);
+export const readDetailsHandler: RouteHandler = (params) => (
+  <ReadDetailsScreen id={first(params, 'id') ?? ''} />
+);
 export const newsDetailsHandler: RouteHandler | undefined = undefined;
 export const readDetailsPicHandler: RouteHandler | undefined = undefined;
 export const todayRecHandler: RouteHandler | undefined = undefined;
