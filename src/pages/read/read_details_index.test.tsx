@@ -10,7 +10,7 @@ import { HttpUtils } from '@/utils/http_utils';
 import { log } from '@/utils/log';
 import { preferences } from '@/utils/session';
 import { ReadDetailsIndex, titleShown } from './read_details_index';
-import { readerPath, startReading } from './read_details_toolbar';
+import { ReadDetailsToolbar, readerPath, startReading } from './read_details_toolbar';
 import { bookDetails, saveEndTime } from './use_read_details';
 
 // The pull gesture is the refresh container's; here it is a button.
@@ -385,6 +385,17 @@ describe('start reading', () => {
     expect(navToThird).toHaveBeenCalledWith('szbk', 'http://x/login', '书');
     for (const p of [direct, token]) expect(p.saveStartTime).not.toHaveBeenCalled();
     expect(navigateTo).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['txt', 1, true],
+    ['png', 1, false],
+    ['pdf', 1, false],
+    ['txt', 3, false],
+  ])('with no chapters a %s book kept at %i shows the waiting box: %s', (contentType, savePosition, waits) => {
+    render(<ReadDetailsToolbar {...make({ contentType, savePosition, chapterTotal: 0 })} />);
+    expect(screen.queryByTestId('details-waiting') !== null).toBe(waits);
+    expect(screen.queryByRole('button', { name: '开始阅读' }) === null).toBe(waits);
   });
 
   it('keeps the chapter id one path segment and the name inside its segment', () => {

@@ -30,6 +30,7 @@ export function openReader(contentType: string, chapterId: unknown, bookName: st
     if (contentType === 'txt' || contentType === 'png') log('details: no chapter to open', String(chapterId));
     return;
   }
+  log(`details: open ${path}`);
   void Application.router.navigateTo(path, { transition: 'inFromRight' });
 }
 
@@ -92,7 +93,8 @@ export function startReading(p: ReadDetailsToolbarProps): void {
 
 /** The bar under the book details: "加入书架" and "开始阅读". */
 export function ReadDetailsToolbar(props: ReadDetailsToolbarProps) {
-  const waiting = props.chapterTotal <= 0 && props.contentType === 'txt';
+  // An outside provider's book is read on its page, not from the catalogue: it never waits for one.
+  const waiting = props.chapterTotal <= 0 && props.contentType === 'txt' && props.savePosition !== 3;
   return (
     <footer className="details-toolbar">
       <button
