@@ -72,7 +72,10 @@ export const readDetailsHandler: RouteHandler = (params) => (
 export const newsDetailsHandler: RouteHandler | undefined = undefined;
 export const readDetailsPicHandler: RouteHandler | undefined = undefined;
 export const todayRecHandler: RouteHandler | undefined = undefined;
-export const readDetailsItemsHandler: RouteHandler | undefined = undefined;
+const ReadPagesScreen = lazyScreen(() => import('@/pages/read/read_details_items').then((m) => m.ReadPages));
+export const readDetailsItemsHandler: RouteHandler = (params) => (
+  <ReadPagesScreen id={first(params, 'id') ?? ''} title={first(params, 'title') ?? ''} />
+);
 export const homeCategoryHandler: RouteHandler | undefined = undefined;
 export const vipHandler: RouteHandler | undefined = undefined;
 export const vipQuanYiHandler: RouteHandler | undefined = undefined;

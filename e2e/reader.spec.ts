@@ -1,0 +1,307 @@
+import type { Page } from '@playwright/test';
+import { expect, presetPreferences, type StandIn, test } from './fixtures';
+import { openHome } from './fixtures/web_pages';
+
+// The text reader at phone size against the stand-in: tap thirds, swipes across chapters, the
+// menus and their panels, the catalogue, the statistic and the history.
+
+const BOOK = '小城图书馆的四季';
+const CONTENT = '/apis/library-book/bookContent/';
+
+/** This test's requests under `path`. */
+async function requests(standIn: StandIn, path: string) {
+  return (await standIn.log(path)).filter((e) => e.headers['x-test-id'] === standIn.testId);
+}
+
+async function signIn(page: Page, standIn: StandIn): Promise<void> {
+  const session = await standIn.token();
+  await presetPreferences(page, {
+    'auth-token': session.access_token,
+    'ref-token': session.refresh_token,
+    'user-id': session.userId ?? 'u1001',
+  });
+}
+
+async function openReader(page: Page, chapter: string): Promise<void> {
+  await openHome(page);
+  await page.evaluate(
+    (link) => window.dispatchEvent(new CustomEvent('app-push-tap', { detail: { link } })),
+    `/readDetailsItems/${chapter}/${BOOK}`,
+  );
+  await expect(page.getByTestId('reader-title-page')).toBeVisible();
+}
+
+// No test may leave an uncaught error in the page.
+const pageErrors = new WeakMap<Page, Error[]>();
+test.beforeEach(({ page }) => {
+  const errors: Error[] = [];
+  pageErrors.set(page, errors);
+  page.on('pageerror', (e) => errors.push(e));
+});
+test.afterEach(({ page }) => {
+  expect(pageErrors.get(page)?.map((e) => e.message) ?? []).toEqual([]);
+});
+
+const pages = (page: Page) => page.getByTestId('reader-pages');
+const shownPage = (page: Page) => page.locator('.reader-pages-page:not([aria-hidden])');
+const chapterTitle = (page: Page) => shownPage(page).locator('.read-overlay-title');
+const pageText = (page: Page) => shownPage(page).getByTestId('reader-text');
+const menus = (page: Page) => page.getByTestId('read-menus');
+
+async function expectAt(page: Page, index: number, title?: string): Promise<void> {
+  await expect(pages(page)).toHaveAttribute('data-page-index', String(index));
+  if (title !== undefined) await expect(chapterTitle(page)).toHaveText(title);
+}
+
+async function pageCount(page: Page): Promise<number> {
+  return Number(await pages(page).getAttribute('data-page-count'));
+}
+
+async function swipe(page: Page, direction: 'left' | 'right'): Promise<void> {
+  const width = page.viewportSize()!.width;
+  const [from, to] = direction === 'left' ? [width * 0.8, width * 0.1] : [width * 0.2, width * 0.9];
+  const cdp = await page.context().newCDPSession(page);
+  const y = 300;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] });
+  for (let i = 1; i <= 6; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: from + ((to - from) * i) / 6, y }],
+    });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+type Third = 'left' | 'middle' | 'right';
+async function tap(page: Page, third: Third): Promise<void> {
+  const width = page.viewportSize()!.width;
+  await page.touchscreen.tap(width * { left: 0.15, middle: 0.5, right: 0.85 }[third], 300);
+}
+
+/** Taps on to the last text page of the chapter on screen; returns its index. */
+async function tapToLastPage(page: Page): Promise<number> {
+  await expect.poll(() => pageCount(page)).toBeGreaterThan(2);
+  const last = (await pageCount(page)) - 2;
+  for (let i = Number(await pages(page).getAttribute('data-page-index')); i < last; i++) {
+    await tap(page, 'right');
+    await expectAt(page, i + 1);
+  }
+  return last;
+}
+
+test.describe('turning pages', () => {
+  test('tap thirds turn pages, the middle opens the menus, the title page keeps its taps', async ({
+    page,
+  }) => {
+    await openReader(page, 'b104c01');
+    await expect(page.getByText(`《${BOOK}》`)).toBeVisible();
+    await expect(page.getByText('向左滑动开始')).toBeVisible();
+    for (const third of ['left', 'middle', 'right'] as const) {
+      await tap(page, third);
+      await expectAt(page, 0);
+    }
+    await expect(menus(page)).toHaveCount(0);
+    await swipe(page, 'left');
+    await expectAt(page, 1, '春');
+    await expect(shownPage(page).getByText('< 第1页 >')).toBeVisible();
+    await tap(page, 'right');
+    await expectAt(page, 2);
+    await expect(shownPage(page).getByText('< 第2页 >')).toBeVisible();
+    await tap(page, 'left');
+    await expectAt(page, 1);
+    await tap(page, 'middle');
+    await expect(menus(page)).toBeVisible();
+    // A touch outside the bars hides them; the reader removes them 200 ms later.
+    await page.mouse.click(200, 300);
+    await expect(menus(page)).toHaveCount(0);
+    await expectAt(page, 1);
+  });
+
+  test('swipes cross into the next chapter and back to the last page of the one before', async ({ page }) => {
+    await openReader(page, 'b104c01');
+    await swipe(page, 'left');
+    const last = await tapToLastPage(page);
+    await swipe(page, 'left');
+    await expect(page.getByTestId('reader-end-page')).toBeVisible();
+    // Crossing by a swipe lands on the next chapter's first page; its title page stays transparent.
+    await expectAt(page, 1, '夏');
+    await swipe(page, 'right');
+    await expect(page.getByTestId('reader-title-page')).toHaveAttribute('data-hidden', '');
+    await expectAt(page, last, '春');
+    // The first chapter has no chapter before it: its title page shows again, in brown.
+    for (let i = last; i > 1; i--) {
+      await tap(page, 'left');
+      await expectAt(page, i - 1);
+    }
+    await swipe(page, 'right');
+    await expectAt(page, 0);
+    await expect(page.getByTestId('reader-title-page')).not.toHaveAttribute('data-hidden');
+    await expect(page.getByText('向左滑动开始')).toBeVisible();
+  });
+
+  test('a tap on the last page loads the next chapter, on the first page the previous one', async ({
+    page,
+  }) => {
+    await openReader(page, 'b104c01');
+    await swipe(page, 'left');
+    await tapToLastPage(page);
+    await tap(page, 'right');
+    await expectAt(page, 1, '夏');
+    await tap(page, 'left');
+    await expectAt(page, 1, '春');
+  });
+
+  test('the last chapter ends on its end page', async ({ page }) => {
+    await openReader(page, 'b104c05');
+    await swipe(page, 'left');
+    await tapToLastPage(page);
+    await tap(page, 'right');
+    await swipe(page, 'left');
+    await expect(page.getByText('本章阅读结束')).toBeVisible();
+    const end = (await pageCount(page)) - 1;
+    await expectAt(page, end);
+    await tap(page, 'right');
+    await tap(page, 'left');
+    await expectAt(page, end);
+    await tap(page, 'middle');
+    await expect(menus(page)).toBeVisible();
+  });
+});
+
+test.describe('menus and panels', () => {
+  test('a smaller font keeps the first character on screen and is stored', async ({ page, standIn }) => {
+    await openReader(page, 'b104c05');
+    await swipe(page, 'left');
+    await tap(page, 'right');
+    await tap(page, 'right');
+    await expectAt(page, 3);
+    const start = Number(await pageText(page).getAttribute('data-start'));
+    const before = await pageText(page).evaluate((el) => getComputedStyle(el).fontSize);
+    await tap(page, 'middle');
+    await page.getByRole('button', { name: '字号' }).click();
+    await page.getByRole('button', { name: '小号' }).click();
+    await expect(pageText(page)).not.toHaveCSS('font-size', before);
+    const from = Number(await pageText(page).getAttribute('data-start'));
+    const to = Number(await pageText(page).getAttribute('data-end'));
+    expect(from).toBeLessThanOrEqual(start);
+    expect(to).toBeGreaterThanOrEqual(start);
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.readingFontsize'))).toBe('2');
+    const sizes = (await requests(standIn, CONTENT)).map((r) =>
+      new URL(r.url, 'http://x').searchParams.get('pageSize'),
+    );
+    expect(sizes).toHaveLength(2);
+    // The page size grows with the smaller font.
+    expect(Number(sizes[1])).toBeGreaterThan(Number(sizes[0]));
+  });
+
+  test('a colour repaints the page on screen and is stored', async ({ page }) => {
+    await openReader(page, 'b104c01');
+    await swipe(page, 'left');
+    const view = shownPage(page).getByTestId('reader-view');
+    await expect(view).toHaveCSS('background-color', 'rgb(255, 255, 255)');
+    await tap(page, 'middle');
+    await page.getByRole('button', { name: '颜色', exact: true }).click();
+    await page.getByRole('button', { name: '颜色 2' }).click();
+    await expect(view).toHaveCSS('background-color', 'rgb(254, 232, 185)');
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.readingColor'))).toBe('1');
+  });
+
+  test('the menus open on brightness, and the slider dims the reader', async ({ page }) => {
+    await openReader(page, 'b104c01');
+    await swipe(page, 'left');
+    await tap(page, 'middle');
+    const items = menus(page).locator('.read-menus-item');
+    await expect(items).toHaveText(['亮度', '颜色', '字号', '目录']);
+    await expect(page.getByRole('button', { name: '亮度' })).toHaveAttribute('aria-pressed', 'true');
+    await page.getByRole('slider', { name: '亮度' }).fill('0.25');
+    await expect(page.locator('.reader-dim')).toHaveCSS('opacity', '0.6');
+    await page.mouse.click(200, 300);
+    await expect(menus(page)).toHaveCount(0);
+    // The brightness stays after the menus are gone.
+    await expect(page.locator('.reader-dim')).toBeVisible();
+  });
+
+  test('the catalogue opens a chapter at the same page and pages from 0 each time', async ({
+    page,
+    standIn,
+  }) => {
+    await openReader(page, 'b104c01');
+    await swipe(page, 'left');
+    await tap(page, 'right');
+    await expectAt(page, 2);
+    await tap(page, 'middle');
+    await page.getByRole('button', { name: '目录' }).click();
+    const drawer = page.getByTestId('read-menus-catalogue');
+    await expect(drawer.getByRole('button')).toHaveText(['春', '夏', '秋', '冬', '后记']);
+    // "目录" toggles the drawer and is never highlighted.
+    await expect(page.getByRole('button', { name: '目录' })).toHaveAttribute('aria-pressed', 'false');
+    await page.getByRole('button', { name: '目录' }).click();
+    await expect(drawer).toHaveCount(0);
+    await page.getByRole('button', { name: '目录' }).click();
+    await drawer.getByRole('button', { name: '秋' }).click();
+    await expect(menus(page)).toHaveCount(0);
+    await expectAt(page, 2, '秋');
+    const lists = (await requests(standIn, '/apis/library-book/bookContents')).map((r) => r.url);
+    expect(lists).toEqual([
+      '/apis/library-book/bookContents?bookId=b104&pageNumber=0&pageSize=20',
+      '/apis/library-book/bookContents?bookId=b104&pageNumber=0&pageSize=20',
+    ]);
+  });
+
+  test('a stored font size that is not an index reads as the largest', async ({ page }) => {
+    await presetPreferences(page, { readingFontsize: '7' });
+    await openReader(page, 'b104c01');
+    await swipe(page, 'left');
+    // 42 design units at 375 px
+    await expect(pageText(page)).toHaveCSS('font-size', '21px');
+  });
+});
+
+test.describe('records on the server', () => {
+  test('one statistic per opening, the chapter on screen as history on close', async ({ page, standIn }) => {
+    await signIn(page, standIn);
+    await openReader(page, 'b104c01');
+    await swipe(page, 'left');
+    await tapToLastPage(page);
+    await tap(page, 'right');
+    await expectAt(page, 1, '夏');
+    await tap(page, 'middle');
+    await page.getByRole('button', { name: '字号' }).click();
+    await page.getByRole('button', { name: '中号' }).click();
+    await expect(pageText(page)).toHaveCSS('font-size', '18px');
+    await page.getByRole('button', { name: '返回' }).click();
+    await expect(page.getByTestId('reader-pages')).toHaveCount(0);
+    await expect
+      .poll(async () => (await requests(standIn, '/apis/library-book/readingHistory')).length)
+      .toBe(1);
+    const [history] = await requests(standIn, '/apis/library-book/readingHistory');
+    expect(history.body).toEqual({ bookContentId: 'b104c02' });
+    const stats = await requests(standIn, '/apis/library-statistics/bookReadingStatistic');
+    expect(stats.map((s) => s.body)).toEqual([
+      {
+        createUserId: 'u1001',
+        bookId: 'b104',
+        bookName: BOOK,
+        bookContentId: 'b104c01',
+        bookContentTitle: '春',
+      },
+    ]);
+  });
+
+  test('closing while the chapter loads records no history', async ({ page, standIn }) => {
+    await signIn(page, standIn);
+    await standIn.fault({ path: `${CONTENT}b104c01`, delayMs: 3000 });
+    await openHome(page);
+    await page.evaluate(
+      (link) => window.dispatchEvent(new CustomEvent('app-push-tap', { detail: { link } })),
+      `/readDetailsItems/b104c01/${BOOK}`,
+    );
+    await expect(page.getByText('加载中...')).toBeVisible();
+    await page.getByRole('button', { name: '返回' }).click();
+    await expect(page.getByText('加载中...')).toHaveCount(0);
+    await page.waitForTimeout(3500);
+    expect(await requests(standIn, '/apis/library-book/readingHistory')).toEqual([]);
+    expect(await requests(standIn, '/apis/library-statistics/bookReadingStatistic')).toEqual([]);
+  });
+});

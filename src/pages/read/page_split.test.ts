@@ -1,0 +1,131 @@
+import { describe, expect, it } from 'vitest';
+import { extraLines, type LineLayout, type PageOffset, splitAll } from './page_split';
+
+/**
+ * A layout with a fixed number of columns per line: a "\n" ends the line it is on (it takes no
+ * column), a surrogate pair takes one column.
+ */
+function fixedColumns(text: string, columns: number): LineLayout & { layouts: number } {
+  let lines: number[] = [];
+  let from = 0;
+  const self = {
+    layouts: 0,
+    layout(f: number, to: number) {
+      self.layouts++;
+      from = f;
+      lines = [];
+      let line = 0;
+      let used = 0;
+      for (let i = f; i < to; i++) {
+        const c = text.charCodeAt(i);
+        if (c >= 0xdc00 && c <= 0xdfff) {
+          lines.push(line);
+          continue;
+        }
+        if (text[i] === '\n') {
+          lines.push(line);
+          line++;
+          used = 0;
+          continue;
+        }
+        if (used === columns) {
+          line++;
+          used = 0;
+        }
+        used++;
+        lines.push(line);
+      }
+    },
+    lineOf(i: number) {
+      return lines[i - from];
+    },
+  };
+  return self;
+}
+
+/** The rules applied literally: every page laid out afresh from its start. */
+function freshEachPage(text: string, columns: number, k: number): PageOffset[] {
+  const out: PageOffset[] = [];
+  let start = 0;
+  while (start < text.length) {
+    const rest = text.slice(start);
+    const l = fixedColumns(rest, columns);
+    l.layout(0, rest.length);
+    let q: number | undefined;
+    for (let i = 0; i < rest.length; i++) {
+      if (l.lineOf(i) >= k + 1) {
+        q = i;
+        break;
+      }
+    }
+    // The empty line after a final "\n".
+    if (q === undefined && rest.endsWith('\n') && l.lineOf(rest.length - 1) + 1 >= k + 1) q = rest.length;
+    let p = q === undefined ? rest.length : rest[q - 1] === '\n' ? q - 1 : q;
+    if (p === 0) p = 1;
+    out.push({ start, end: start + p });
+    start += p;
+  }
+  return out;
+}
+
+const pages = (...pairs: Array<[number, number]>) => pairs.map(([start, end]) => ({ start, end }));
+
+describe('splitting into pages', () => {
+  it.each<[string, string, number, number, PageOffset[]]>([
+    ['an empty text has no pages', '', 5, 2, []],
+    ['a text shorter than one page is one page', 'abc', 5, 2, pages([0, 3])],
+    ['a page filled exactly ends the text', 'a'.repeat(15), 5, 2, pages([0, 15])],
+    ['exact fits follow each other', 'a'.repeat(30), 5, 2, pages([0, 15], [15, 30])],
+    // the "\n" that ends a page's last line opens the next page
+    ['hard breaks', 'ab\ncd\nef\ngh', 5, 1, pages([0, 5], [5, 8], [8, 11])],
+    ['a page area lower than one line takes one line', 'abcdefgh', 5, 0, pages([0, 5], [5, 8])],
+    // the "\n" rest would give an end of 0: that "\n" is the page
+    ['lower than one line before blank lines', 'ab\n\ncd', 5, 0, pages([0, 2], [2, 3], [3, 4], [4, 6])],
+    ['the last "\\n" ends the last line of a page', 'abcde\nfghij\n', 5, 1, pages([0, 11], [11, 12])],
+    ['a final "\\n" inside a page stays on it', 'abc\n', 5, 1, pages([0, 4])],
+    ['a full line before its "\\n"', 'abcde\nfg', 5, 0, pages([0, 5], [5, 6], [6, 8])],
+    ['a surrogate pair is never cut', 'ab😀cd😀', 3, 0, pages([0, 4], [4, 8])],
+  ])('%s', (_name, text, columns, k, expected) => {
+    expect(splitAll(text, fixedColumns(text, columns), k)).toEqual(expected);
+    expect(freshEachPage(text, columns, k)).toEqual(expected);
+  });
+
+  it('gives the pages of a fresh layout per page, whatever the window', () => {
+    // Seeded generator of prose with blank lines, hard breaks and emoji.
+    let seed = 7;
+    const rand = () => {
+      seed = (seed * 1103515245 + 12345) % 2147483648;
+      return seed / 2147483648;
+    };
+    const parts = ['文', '字', 'ab', ' ', '\n', '\n\n', '😀', '    '];
+    for (let round = 0; round < 40; round++) {
+      let text = '';
+      const length = Math.floor(rand() * 900);
+      while (text.length < length) text += parts[Math.floor(rand() * parts.length)];
+      const columns = 1 + Math.floor(rand() * 12);
+      const k = Math.floor(rand() * 6);
+      const expected = freshEachPage(text, columns, k);
+      for (const window of [64, 300, 100_000]) {
+        expect(splitAll(text, fixedColumns(text, columns), k, window)).toEqual(expected);
+      }
+    }
+  });
+
+  it('lays the text out about once when the window holds several pages', () => {
+    const text = '字'.repeat(20_000);
+    const layout = fixedColumns(text, 17);
+    const result = splitAll(text, layout, 12, 2000);
+    expect(result.at(-1)?.end).toBe(text.length);
+    expect(layout.layouts).toBeLessThan(20);
+  });
+
+  it.each([
+    [530, 44.1, 12],
+    [44.1 * 3, 44.1, 3],
+    [40, 44.1, 0],
+    [0, 44.1, 0],
+    [-10, 44.1, 0],
+  ])('a page %s high with lines %s high holds %s lines beyond its first', (height, line, k) => {
+    expect(extraLines(height, line)).toBe(k);
+  });
+});

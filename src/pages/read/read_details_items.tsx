@@ -1,0 +1,141 @@
+import { useCallback, useEffect, useState } from 'react';
+import type { JsonObject } from '@/models';
+import { isJsonObject, textOf } from '@/models';
+import { HttpUtils } from '@/utils/http_utils';
+import { log } from '@/utils/log';
+import { MyScreen, sp } from '@/utils/screen';
+import { getSessionValue } from '@/utils/session';
+import { type PageGeometry, ReaderView } from './read_details_view';
+import { PageList, pageFontsReady, ReaderPageAgent } from './read_page_agent';
+import { type ReaderChapter, ReaderFrame, useReaderShell } from './reader_shell';
+import { READING_FONT_SIZES, storedFontIndex } from './reading_panels';
+import { SAMPLE_PASSAGE } from './sample_passage';
+
+// The text reader: a chapter is fetched with the page size of the screen, split into pages as the
+// page view draws them, and read in the reader's shell.
+
+export interface TextChapter extends ReaderChapter {
+  readonly pages: PageList;
+  readonly content: string;
+  readonly fontIndex: number;
+  readonly geometry: PageGeometry;
+}
+
+/** The split area for the screen as it is now, in px. */
+export function textArea(topSafeHeight: number): { height: number; width: number } {
+  return {
+    height: MyScreen.height - topSafeHeight - 37 - MyScreen.bottomSafeHeight - 37 - 35,
+    width: MyScreen.width - 20,
+  };
+}
+
+/** Loads chapter `id` at the stored font size and starts splitting it. */
+export async function fetchArticle(id: string, topSafeHeight: number): Promise<TextChapter> {
+  const fontIndex = await storedFontIndex();
+  const { height, width } = textArea(topSafeHeight);
+  const fontSize = sp(READING_FONT_SIZES[fontIndex]);
+  await pageFontsReady(fontSize, SAMPLE_PASSAGE);
+  const pageSize = ReaderPageAgent.getIntEnd(height, width, fontSize);
+  const reply = await HttpUtils.getBooksContent({ id, pageSize });
+  const record = reply.data;
+  if (!isJsonObject(record)) throw new Error(`chapter ${id}: no record in the reply`);
+  const content = textOf(record.content);
+  await pageFontsReady(fontSize, content);
+  const pages = new PageList();
+  // The first page is in the list when this returns; the rest follows in slices.
+  ReaderPageAgent.splitInto(pages, content, height, width, fontSize).catch((e) => {
+    log(`reader: chapter ${id} not split`, e);
+    pages.add([], true);
+  });
+  log('阅读??????--------------------');
+  return {
+    record: record as JsonObject,
+    pages,
+    content,
+    fontIndex,
+    geometry: { height, width, fontSize, topSafeHeight },
+    dispose: () => pages.cancel(),
+  };
+}
+
+/** Records one reading statistic of this opening. */
+export async function addContentStatistic(
+  bookId: string,
+  bookName: string,
+  bookContentId: string,
+  bookContentTitle: string,
+): Promise<void> {
+  const userId = await getSessionValue('user-id').catch(() => undefined);
+  HttpUtils.addContentStatistic({
+    createUserId: userId,
+    bookId,
+    bookName,
+    bookContentId,
+    bookContentTitle,
+  }).catch((e) => log('reader: statistic not sent', e));
+}
+
+/** Page index in `pages` that holds `position` (the later page where it lies on a boundary), from 1. */
+export function pageHolding(pages: ReadonlyArray<{ start: number; end: number }>, position: number): number {
+  let target = 1;
+  pages.forEach((p, j) => {
+    if (p.start <= position && position <= p.end) target = j + 1;
+  });
+  return target;
+}
+
+/** The text reader's screen, opened on chapter `id` of the book `title`. */
+export function ReadPages({ id, title }: { id: string; title: string }) {
+  const [topSafeHeight] = useState(() => MyScreen.topSafeHeight);
+  const load = useCallback((chapterId: string) => fetchArticle(chapterId, topSafeHeight), [topSafeHeight]);
+  const shell = useReaderShell<TextChapter>({
+    id,
+    load,
+    onOpened: (chapter) => {
+      const r = chapter.record;
+      void addContentStatistic(textOf(r.bookId), title, textOf(r.id), textOf(r.title));
+    },
+  });
+
+  useEffect(() => {
+    log('开始阅读--------------------');
+    const t = setTimeout(() => MyScreen.updateStatusBarStyle({ dark: true }), 500);
+    return () => clearTimeout(t);
+  }, []);
+
+  const resetFont = async () => {
+    const { article, pageIndex } = shell.current;
+    if (!article) return;
+    const old = article.pages.pages;
+    const n = old.length;
+    // The first character on screen: the chapter's start on the title page, the last page's on the end page.
+    const start = pageIndex === 0 || n === 0 ? 0 : (old[Math.min(pageIndex, n) - 1]?.start ?? 0);
+    let next: TextChapter;
+    try {
+      next = await fetchArticle(textOf(article.record.id), topSafeHeight);
+      await next.pages.whenComplete();
+    } catch (e) {
+      log('reader: chapter not reloaded', e);
+      return;
+    }
+    const keep = pageIndex === 0 || n === 0 || next.pages.count === 0;
+    shell.show(next, keep ? undefined : pageHolding(next.pages.pages, start));
+  };
+
+  return (
+    <ReaderFrame
+      shell={shell}
+      title={title}
+      contentType="txt"
+      onChangeFont={() => void resetFont()}
+      renderPage={(chapter, index) => (
+        <ReaderView
+          article={chapter.record}
+          pageOffsets={chapter.pages.pages}
+          page={index}
+          geometry={chapter.geometry}
+        />
+      )}
+    />
+  );
+}

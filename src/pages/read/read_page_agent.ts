@@ -1,0 +1,208 @@
+import type { CSSProperties } from 'react';
+import { log } from '@/utils/log';
+import { extraLines, type LineLayout, PageCutter, type PageOffset, splitAll } from './page_split';
+import { SAMPLE_LENGTH, SAMPLE_PASSAGE } from './sample_passage';
+import './read_page.css';
+
+export type { PageOffset };
+
+/** Line height as a multiple of the font size. */
+export const LINE_HEIGHT_FACTOR = 2.1;
+
+/** Class shared by the measuring element and the drawn page text: same font, wrapping and spacing. */
+export const PAGE_TEXT_CLASS = 'read-page-text';
+
+/** The page text style in px: measured and drawn alike (the drawn page adds justification). */
+export function pageTextStyle(fontSize: number, width: number): CSSProperties {
+  return { fontSize: `${fontSize}px`, lineHeight: `${fontSize * LINE_HEIGHT_FACTOR}px`, width: `${width}px` };
+}
+
+/** Lines laid out by the browser, in an element styled as the drawn page, read from Range rects. */
+export class DomLineLayout implements LineLayout {
+  private readonly el: HTMLDivElement;
+  private readonly node: Text;
+  private readonly range: Range;
+  private from = 0;
+  private top0 = 0;
+  /** Distance between line tops as laid out (px in 1/64 steps, not exactly 2.1 × size). */
+  readonly pitch: number;
+
+  constructor(
+    private readonly text: string,
+    fontSize: number,
+    width: number,
+  ) {
+    const el = document.createElement('div');
+    el.className = `${PAGE_TEXT_CLASS} read-page-measure`;
+    Object.assign(el.style, pageTextStyle(fontSize, width));
+    this.node = document.createTextNode('国\n国');
+    el.appendChild(this.node);
+    document.body.appendChild(el);
+    this.el = el;
+    this.range = document.createRange();
+    const pitch = this.topOf(2) - this.topOf(0);
+    this.pitch = pitch > 0 ? pitch : fontSize * LINE_HEIGHT_FACTOR;
+  }
+
+  /** Top of the code unit at `at` in the node; a unit without a box takes the one before it. */
+  private topOf(at: number): number {
+    const data = this.node.data;
+    for (let j = at; j >= 0; j--) {
+      const c = data.charCodeAt(j);
+      const pair = c >= 0xd800 && c <= 0xdbff && j + 1 < data.length;
+      this.range.setStart(this.node, j);
+      this.range.setEnd(this.node, j + (pair ? 2 : 1));
+      const rects = this.range.getClientRects();
+      if (rects.length > 0) return rects[0].top;
+    }
+    return this.top0;
+  }
+
+  layout(from: number, to: number): void {
+    this.from = from;
+    this.node.data = this.text.slice(from, to);
+    this.top0 = this.node.data.length > 0 ? this.topOf(0) : 0;
+  }
+
+  lineOf(i: number): number {
+    return Math.round((this.topOf(i - this.from) - this.top0) / this.pitch);
+  }
+
+  dispose(): void {
+    this.el.remove();
+  }
+}
+
+/** Characters of about one page, to size the first layout window. */
+function pageEstimate(height: number, width: number, fontSize: number): number {
+  return Math.max(200, Math.ceil((width * height) / (fontSize * fontSize)));
+}
+
+function cutter(text: string, layout: LineLayout, height: number, width: number, fontSize: number) {
+  const k = extraLines(height, fontSize * LINE_HEIGHT_FACTOR);
+  return new PageCutter(text, layout, k, 8 * pageEstimate(height, width, fontSize));
+}
+
+/** Resolves once the faces that the page text uses for `text` are loaded (or cannot be). */
+export async function pageFontsReady(fontSize: number, text: string): Promise<void> {
+  if (typeof document === 'undefined' || !document.fonts) return;
+  const probe = document.createElement('div');
+  probe.className = PAGE_TEXT_CLASS;
+  document.body.appendChild(probe);
+  const family = getComputedStyle(probe).fontFamily;
+  probe.remove();
+  try {
+    await document.fonts.load(`${fontSize}px ${family}`, text.slice(0, 20_000) || '国');
+    await document.fonts.ready;
+  } catch (e) {
+    log('reader: fonts not loaded', e);
+  }
+}
+
+/** A list of pages that grows while the chapter is split; `complete` once the last page is in. */
+export class PageList {
+  readonly pages: PageOffset[] = [];
+  complete = false;
+  private listeners = new Set<() => void>();
+  private done: Promise<void>;
+  private finish: () => void = () => {};
+  cancelled = false;
+
+  constructor() {
+    this.done = new Promise((resolve) => {
+      this.finish = resolve;
+    });
+  }
+
+  subscribe = (l: () => void): (() => void) => {
+    this.listeners.add(l);
+    return () => this.listeners.delete(l);
+  };
+
+  get count(): number {
+    return this.pages.length;
+  }
+
+  whenComplete(): Promise<void> {
+    return this.done;
+  }
+
+  add(pages: PageOffset[], complete: boolean): void {
+    this.pages.push(...pages);
+    if (complete) {
+      this.complete = true;
+      this.finish();
+    }
+    for (const l of [...this.listeners]) l();
+  }
+
+  /** Stops a split still running; the list stays as far as it got. */
+  cancel(): void {
+    this.cancelled = true;
+  }
+}
+
+/** Work time of one slice of the background split, in ms. */
+const SLICE_MS = 8;
+
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+export const ReaderPageAgent = {
+  /** Every page of `content` in one call (offsets in UTF-16 units from the chapter's start). */
+  getPageOffsets(content: string, height: number, width: number, fontSize: number): PageOffset[] {
+    if (content.length === 0) return [];
+    const layout = new DomLineLayout(content, fontSize, width);
+    try {
+      const c = cutter(content, layout, height, width, fontSize);
+      const out: PageOffset[] = [];
+      for (let p = c.next(); p; p = c.next()) out.push(p);
+      return out;
+    } finally {
+      layout.dispose();
+    }
+  },
+
+  /** Characters of the sample passage that make one full page at this size. */
+  getIntEnd(height: number, width: number, fontSize: number): number {
+    const layout = new DomLineLayout(SAMPLE_PASSAGE, fontSize, width);
+    try {
+      return cutter(SAMPLE_PASSAGE, layout, height, width, fontSize).next()?.end ?? SAMPLE_LENGTH;
+    } finally {
+      layout.dispose();
+    }
+  },
+
+  /**
+   * Splits `content` into `list`: the first page at once, the rest in slices between other tasks,
+   * so the reader can show and turn pages meanwhile. Resolves when the list is complete or cancelled.
+   */
+  async splitInto(list: PageList, content: string, height: number, width: number, fontSize: number) {
+    if (content.length === 0) {
+      list.add([], true);
+      return;
+    }
+    const layout = new DomLineLayout(content, fontSize, width);
+    try {
+      const c = cutter(content, layout, height, width, fontSize);
+      const first = c.next();
+      list.add(first ? [first] : [], c.done);
+      while (!c.done) {
+        await nextTask();
+        if (list.cancelled) return;
+        const slice: PageOffset[] = [];
+        const until = performance.now() + SLICE_MS;
+        for (let p = c.next(); p; p = c.next()) {
+          slice.push(p);
+          if (performance.now() >= until) break;
+        }
+        list.add(slice, c.done);
+      }
+    } finally {
+      layout.dispose();
+    }
+  },
+};
+
+export { splitAll };

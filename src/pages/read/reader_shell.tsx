@@ -1,0 +1,498 @@
+import {
+  type ReactNode,
+  type PointerEvent as ReactPointerEvent,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
+import readBg from '@/assets/img/read_bg.svg';
+import type { JsonObject } from '@/models';
+import { PageBar } from '@/pages/component/basic_pages';
+import { FadingCircle } from '@/pages/component/spinners';
+import { webDimming } from '@/platform/brightness';
+import { isNative } from '@/platform/native';
+import { useClosePage } from '@/routers/navigator';
+import { HttpUtils } from '@/utils/http_utils';
+import { log } from '@/utils/log';
+import { du, MyScreen } from '@/utils/screen';
+import { ReadMenus } from './read_details_menus';
+import './reader_shell.css';
+
+// The reader's shell, shared by the text and the picture reader: a title page, the chapter's pages
+// and an end page side by side; tap thirds and swipes; crossing into the next and previous chapter;
+// the menus; the history when the reader closes. What a page shows comes from the reader.
+
+/** The pages of one chapter as far as they are known; `complete` once the last one is. */
+export interface ChapterPages {
+  readonly count: number;
+  readonly complete: boolean;
+  subscribe(listener: () => void): () => void;
+  whenComplete(): Promise<void>;
+}
+
+/** A loaded chapter: the server's record ("id", "bookId", "title", "nextId", "beforeId") and its pages. */
+export interface ReaderChapter {
+  readonly record: JsonObject;
+  readonly pages: ChapterPages;
+  /** Stops work still running for this chapter once it leaves the screen. */
+  dispose?(): void;
+}
+
+/** A chapter's pages that are all known at once (e.g. one picture per page). */
+export function fixedPages(count: number): ChapterPages {
+  return {
+    count,
+    complete: true,
+    subscribe: () => () => {},
+    whenComplete: () => Promise.resolve(),
+  };
+}
+
+export interface ReaderShellOptions<C extends ReaderChapter> {
+  /** The chapter to open. */
+  id: string;
+  /** Loads a chapter with its pages; a rejection keeps what is on screen. */
+  load(id: string): Promise<C>;
+  /** Once, when the first chapter has arrived. */
+  onOpened?(chapter: C): void;
+}
+
+export interface ReaderShell<C extends ReaderChapter> {
+  article: C | undefined;
+  /** Page view index: 0 the title page, 1 … n the pages, n + 1 the end page. */
+  pageIndex: number;
+  /** The latest values, for callbacks that run later. */
+  readonly current: { readonly article: C | undefined; readonly pageIndex: number };
+  /** The title page is transparent (after crossing into the next chapter by a swipe). */
+  titleHidden: boolean;
+  menuShown: boolean;
+  hideMenu(): void;
+  /** A swipe settled on `index` (also called for a jump made by the program). */
+  onPageChanged(index: number): void;
+  /** A tap that ended on a page, at `clientX` px. */
+  onTap(clientX: number): void;
+  /** A chapter chosen in the catalogue: opened at the same index, clamped into its pages. */
+  openFromCatalogue(id: string): void;
+  /** Puts a chapter on screen and jumps to `index` (none: the index stays). */
+  show(chapter: C, index?: number): void;
+}
+
+const noSubscribe = () => () => {};
+
+/** Page count and completeness of `pages`, re-rendering as they grow. */
+function usePageCount(pages: ChapterPages | undefined): { count: number; complete: boolean } {
+  const key = useSyncExternalStore(pages?.subscribe ?? noSubscribe, () =>
+    pages ? `${pages.count}:${pages.complete ? 1 : 0}` : '0:0',
+  );
+  const [count, complete] = key.split(':');
+  return { count: Number(count), complete: complete === '1' };
+}
+
+/** State and rules of the reader's page scheme. */
+export function useReaderShell<C extends ReaderChapter>({
+  id,
+  load,
+  onOpened,
+}: ReaderShellOptions<C>): ReaderShell<C> {
+  const [article, setArticle] = useState<C>();
+  const [pageIndex, setPageIndex] = useState(0);
+  const [titleHidden, setTitleHidden] = useState(false);
+  const [menuShown, setMenuShown] = useState(false);
+  const current = useRef<{ article: C | undefined; pageIndex: number }>({ article: undefined, pageIndex: 0 });
+  const alive = useRef(true);
+  const started = useRef(false);
+  const latest = useRef({ load, onOpened });
+  latest.current = { load, onOpened };
+  usePageCount(article?.pages);
+
+  const changed = useRef<(index: number) => void>(() => {});
+
+  const jump = useCallback((index: number) => {
+    if (index === current.current.pageIndex) return;
+    changed.current(index);
+  }, []);
+
+  const show = useCallback(
+    (chapter: C, index?: number) => {
+      const old = current.current.article;
+      if (old && old !== chapter) old.dispose?.();
+      current.current.article = chapter;
+      setArticle(chapter);
+      if (index !== undefined) jump(index);
+    },
+    [jump],
+  );
+
+  /** Loads `chapterId`, then puts it on screen at the index `target` picks (none: no jump). */
+  const open = useCallback(
+    async (chapterId: string, target: (chapter: C) => number | undefined | Promise<number | undefined>) => {
+      let chapter: C;
+      try {
+        chapter = await latest.current.load(chapterId);
+      } catch (e) {
+        log(`reader: chapter ${chapterId} not loaded`, e);
+        return;
+      }
+      const index = alive.current ? await target(chapter) : undefined;
+      if (!alive.current) {
+        chapter.dispose?.();
+        return;
+      }
+      show(chapter, index);
+    },
+    [show],
+  );
+
+  const lastPage = async (chapter: C) => {
+    await chapter.pages.whenComplete();
+    return chapter.pages.count;
+  };
+  const firstPage = () => 1;
+
+  changed.current = (index: number) => {
+    current.current.pageIndex = index;
+    setPageIndex(index);
+    const a = current.current.article;
+    if (!a) return;
+    const n = a.pages.count;
+    if (index === 0) {
+      log('上一章');
+      const before = a.record.beforeId;
+      if (typeof before !== 'string' || before === '') setTitleHidden(false);
+      else void open(before, lastPage);
+    } else if (index === n + 1 && a.pages.complete) {
+      log('下一章');
+      const next = a.record.nextId;
+      if (typeof next !== 'string' || next === '') return;
+      setTitleHidden(true);
+      void open(next, firstPage);
+    }
+  };
+
+  const nextPage = () => {
+    const { article: a, pageIndex: i } = current.current;
+    if (!a) return;
+    const n = a.pages.count;
+    const next = a.record.nextId;
+    // While the split runs, the last known page is not the chapter's last.
+    if (i === n && a.pages.complete && typeof next === 'string' && next !== '') void open(next, firstPage);
+    if (i >= 1 && i < n) jump(i + 1);
+  };
+
+  const previousPage = () => {
+    const { article: a, pageIndex: i } = current.current;
+    if (!a) return;
+    const n = a.pages.count;
+    const before = a.record.beforeId;
+    if (i === 1 && typeof before === 'string' && before !== '') void open(before, firstPage);
+    if (i >= 2 && i <= n) jump(i - 1);
+  };
+
+  const onTap = (clientX: number) => {
+    const x = clientX / MyScreen.width;
+    if (x > 0.33 && x < 0.66) setMenuShown(true);
+    else if (x >= 0.66) nextPage();
+    else previousPage();
+  };
+
+  const openFromCatalogue = (chapterId: string) => {
+    void open(chapterId, async (chapter) => {
+      await chapter.pages.whenComplete();
+      const n = chapter.pages.count;
+      const i = current.current.pageIndex;
+      const clamped = n === 0 ? 1 : Math.min(Math.max(i, 1), n);
+      return clamped === i ? undefined : clamped;
+    });
+  };
+
+  useEffect(() => {
+    alive.current = true;
+    if (!started.current) {
+      started.current = true;
+      void (async () => {
+        try {
+          const chapter = await latest.current.load(id);
+          if (!alive.current) return chapter.dispose?.();
+          show(chapter);
+          latest.current.onOpened?.(chapter);
+        } catch (e) {
+          log(`reader: chapter ${id} not loaded`, e);
+        }
+      })();
+    }
+    return () => {
+      alive.current = false;
+      // Unmounting for good (not a development re-run of effects) happens once the page is gone.
+      queueMicrotask(() => {
+        if (alive.current) return;
+        const a = current.current.article;
+        if (!a) return;
+        a.dispose?.();
+        HttpUtils.addHistory({ bookContentId: a.record.id }).catch((e) => log('reader: history not sent', e));
+      });
+    };
+  }, []);
+
+  return {
+    article,
+    pageIndex,
+    current: current.current,
+    titleHidden,
+    menuShown,
+    hideMenu: () => setMenuShown(false),
+    onPageChanged: (index) => changed.current(index),
+    onTap,
+    openFromCatalogue,
+    show,
+  };
+}
+
+/** A sideways swipe counts once the finger has moved this far, in px. */
+const LOCK_DISTANCE = 10;
+/** Share of the width a slow swipe must cover to turn the page. */
+const TURN_SHARE = 0.25;
+/** A flick faster than this (px per ms) turns the page whatever its length. */
+const FLICK_SPEED = 0.4;
+/** Slide after a swipe, in ms (the CSS transition). */
+const SLIDE_MS = 250;
+
+interface Drag {
+  id: number;
+  x: number;
+  y: number;
+  t: number;
+  mode: 'undecided' | 'horizontal' | 'vertical';
+  dx: number;
+}
+
+export interface ReaderPageViewProps {
+  index: number;
+  count: number;
+  renderPage(index: number): ReactNode;
+  onPageChanged(index: number): void;
+  onTap(clientX: number): void;
+}
+
+/**
+ * Pages side by side that turn by swipes; only the page on screen and its neighbours are drawn. A
+ * tap (ending where it began) is reported with its position; parts marked `data-no-tap` keep theirs.
+ */
+export function ReaderPageView({ index, count, renderPage, onPageChanged, onTap }: ReaderPageViewProps) {
+  const [offset, setOffset] = useState(0);
+  const [sliding, setSliding] = useState(false);
+  const drag = useRef<Drag | null>(null);
+  const root = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    if (!sliding) return;
+    const t = setTimeout(() => setSliding(false), SLIDE_MS);
+    return () => clearTimeout(t);
+  }, [sliding, index]);
+
+  const down = (e: ReactPointerEvent) => {
+    if (!e.isPrimary || (e.pointerType === 'mouse' && e.button !== 0)) return;
+    drag.current = {
+      id: e.pointerId,
+      x: e.clientX,
+      y: e.clientY,
+      t: performance.now(),
+      mode: 'undecided',
+      dx: 0,
+    };
+  };
+  const move = (e: ReactPointerEvent) => {
+    const d = drag.current;
+    if (!d || d.id !== e.pointerId || d.mode === 'vertical') return;
+    const dx = e.clientX - d.x;
+    const dy = e.clientY - d.y;
+    if (d.mode === 'undecided') {
+      if (Math.abs(dx) < LOCK_DISTANCE && Math.abs(dy) < LOCK_DISTANCE) return;
+      if (Math.abs(dx) <= Math.abs(dy)) {
+        d.mode = 'vertical';
+        return;
+      }
+      d.mode = 'horizontal';
+      root.current?.setPointerCapture?.(e.pointerId);
+    }
+    // Bouncing resistance past the first and the last page.
+    const edge = (index === 0 && dx > 0) || (index === count - 1 && dx < 0);
+    d.dx = edge ? dx / 3 : dx;
+    setSliding(false);
+    setOffset(d.dx);
+  };
+  const up = (e: ReactPointerEvent) => {
+    const d = drag.current;
+    if (!d || d.id !== e.pointerId) return;
+    drag.current = null;
+    if (d.mode === 'undecided') {
+      const target = e.target instanceof Element ? e.target : null;
+      if (!target?.closest('[data-no-tap]')) onTap(e.clientX);
+      return;
+    }
+    if (d.mode !== 'horizontal') return;
+    const width = root.current?.clientWidth || MyScreen.width;
+    const speed = Math.abs(d.dx) / Math.max(1, performance.now() - d.t);
+    const turn = Math.abs(d.dx) > width * TURN_SHARE || speed > FLICK_SPEED;
+    const next = turn ? Math.max(0, Math.min(count - 1, index + (d.dx < 0 ? 1 : -1))) : index;
+    setSliding(true);
+    setOffset(0);
+    if (next !== index) onPageChanged(next);
+  };
+  const cancel = () => {
+    drag.current = null;
+    setSliding(true);
+    setOffset(0);
+  };
+
+  const shown: number[] = [];
+  for (let i = Math.max(0, index - 1); i <= Math.min(count - 1, index + 1); i++) shown.push(i);
+  return (
+    <div
+      ref={root}
+      className="reader-pages"
+      data-testid="reader-pages"
+      data-page-index={index}
+      data-page-count={count}
+      onPointerDown={down}
+      onPointerMove={move}
+      onPointerUp={up}
+      onPointerCancel={cancel}
+    >
+      <div
+        className={`reader-pages-track${sliding ? ' reader-pages-sliding' : ''}`}
+        style={{ transform: `translate3d(calc(${-index * 100}% + ${offset}px), 0, 0)` }}
+      >
+        {shown.map((i) => (
+          <div
+            key={i}
+            className="reader-pages-page"
+            style={{ left: `${i * 100}%` }}
+            aria-hidden={i === index ? undefined : true}
+            data-index={i}
+          >
+            {renderPage(i)}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+/** Transparent colour of the hidden title page: red, green and blue 254 at opacity 0. */
+const HIDDEN_TITLE = 'rgba(254, 254, 254, 0)';
+const TITLE_BROWN = '#795548';
+
+/** The title page of a chapter: the book's name, the swipe hint and "返回". */
+export function ReaderTitlePage({ title, hidden }: { title: string; hidden: boolean }) {
+  const close = useClosePage();
+  const titleColor = hidden ? HIDDEN_TITLE : TITLE_BROWN;
+  const labelColor = hidden ? HIDDEN_TITLE : '#FFFFFF';
+  return (
+    <div className="reader-title-page" data-testid="reader-title-page" data-hidden={hidden ? '' : undefined}>
+      <div className="reader-title-panel" data-no-tap style={{ borderColor: titleColor }}>
+        <h1 className="reader-title-name" style={{ color: titleColor, fontSize: du(42) }}>
+          《{title}》
+        </h1>
+        <div
+          className="reader-title-hint"
+          style={{ background: titleColor, color: labelColor, fontSize: du(24), marginTop: du(150) }}
+        >
+          向左滑动开始
+        </div>
+        <button
+          type="button"
+          className="reader-title-back"
+          style={{ borderColor: titleColor, color: titleColor, fontSize: du(28) }}
+          onClick={() => close()}
+        >
+          返回
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/** The page after a chapter's last. */
+export function ReaderEndPage() {
+  return (
+    <div className="reader-end-page" data-testid="reader-end-page">
+      本章阅读结束
+    </div>
+  );
+}
+
+/** The dark layer that stands in for the screen brightness in the browser. */
+function BrightnessDim() {
+  const value = useSyncExternalStore(webDimming.subscribe, webDimming.current);
+  if (isNative || value >= 1) return null;
+  // Full darkness would hide the page: 0.0 leaves the text just readable.
+  return <div className="reader-dim" style={{ opacity: (1 - value) * 0.8 }} aria-hidden="true" />;
+}
+
+export interface ReaderFrameProps<C extends ReaderChapter> {
+  shell: ReaderShell<C>;
+  /** The book's title. */
+  title: string;
+  contentType: 'txt' | 'png';
+  /** Page `index` (1 … n) of `chapter`. */
+  renderPage(chapter: C, index: number): ReactNode;
+  /** A font size was chosen in the menus. */
+  onChangeFont(): void;
+}
+
+/** The reader's screen: background, the page view (or the loading view), the menus. */
+export function ReaderFrame<C extends ReaderChapter>({
+  shell,
+  title,
+  contentType,
+  renderPage,
+  onChangeFont,
+}: ReaderFrameProps<C>) {
+  const { article } = shell;
+  const { count, complete } = usePageCount(article?.pages);
+  // The end page waits for the complete list.
+  const pageCount = count + (complete ? 2 : 1);
+  return (
+    <div className="reader" style={{ backgroundImage: `url(${readBg})` }}>
+      {article ? (
+        <ReaderPageView
+          index={Math.min(shell.pageIndex, pageCount - 1)}
+          count={pageCount}
+          onPageChanged={shell.onPageChanged}
+          onTap={shell.onTap}
+          renderPage={(i) =>
+            i === 0 ? (
+              <ReaderTitlePage title={title} hidden={shell.titleHidden} />
+            ) : i === count + 1 ? (
+              <ReaderEndPage />
+            ) : (
+              renderPage(article, i)
+            )
+          }
+        />
+      ) : (
+        <div className="reader-loading">
+          <PageBar title={<span style={{ fontSize: du(28) }}>加载中...</span>} />
+          <div className="reader-loading-spinner">
+            <FadingCircle size={40} />
+          </div>
+        </div>
+      )}
+      <BrightnessDim />
+      {shell.menuShown && (
+        <ReadMenus
+          onTap={shell.hideMenu}
+          onChangeFont={onChangeFont}
+          handleNav={(chapterId) => {
+            shell.openFromCatalogue(chapterId);
+            shell.hideMenu();
+          }}
+          contentType={contentType}
+          bookId={typeof article?.record.bookId === 'string' ? article.record.bookId : ''}
+        />
+      )}
+    </div>
+  );
+}
