@@ -70,7 +70,12 @@ export const readDetailsHandler: RouteHandler = (params) => (
   <ReadDetailsScreen id={first(params, 'id') ?? ''} />
 );
 export const newsDetailsHandler: RouteHandler | undefined = undefined;
-export const readDetailsPicHandler: RouteHandler | undefined = undefined;
+const ReadPagesPicScreen = lazyScreen(() =>
+  import('@/pages/read/read_pages_pic').then((m) => m.ReadPagesPic),
+);
+export const readDetailsPicHandler: RouteHandler = (params) => (
+  <ReadPagesPicScreen id={first(params, 'id') ?? ''} title={first(params, 'title') ?? ''} />
+);
 export const todayRecHandler: RouteHandler | undefined = undefined;
 const ReadPagesScreen = lazyScreen(() => import('@/pages/read/read_details_items').then((m) => m.ReadPages));
 export const readDetailsItemsHandler: RouteHandler = (params) => (

@@ -392,11 +392,14 @@ describe('start reading', () => {
     ['png', 1, false],
     ['pdf', 1, false],
     ['txt', 3, false],
-  ])('with no chapters a %s book kept at %i shows the waiting box: %s', (contentType, savePosition, waits) => {
-    render(<ReadDetailsToolbar {...make({ contentType, savePosition, chapterTotal: 0 })} />);
-    expect(screen.queryByTestId('details-waiting') !== null).toBe(waits);
-    expect(screen.queryByRole('button', { name: '开始阅读' }) === null).toBe(waits);
-  });
+  ])(
+    'with no chapters a %s book kept at %i shows the waiting box: %s',
+    (contentType, savePosition, waits) => {
+      render(<ReadDetailsToolbar {...make({ contentType, savePosition, chapterTotal: 0 })} />);
+      expect(screen.queryByTestId('details-waiting') !== null).toBe(waits);
+      expect(screen.queryByRole('button', { name: '开始阅读' }) === null).toBe(waits);
+    },
+  );
 
   it('keeps the chapter id one path segment and the name inside its segment', () => {
     expect(readerPath('txt', 'a/b', '书')).toBeUndefined();
