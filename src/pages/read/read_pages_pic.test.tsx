@@ -98,4 +98,20 @@ describe('picture reader', () => {
     expect(parentMove).toHaveBeenCalledTimes(1);
     expect(zoom.style.transform).toContain('scale(2)');
   });
+
+  it('forgets a finger whose swipe the page view captured, so the next swipe still turns pages', () => {
+    const parentMove = vi.fn();
+    render(
+      <div onPointerMove={parentMove}>
+        <ZoomPicture src="http://x/a.png" />
+      </div>,
+    );
+    const page = screen.getByTestId('pic-page');
+    fireEvent.pointerDown(page, { pointerId: 7, clientX: 300, clientY: 100 });
+    // The captured pointer's up reaches the page view, not the picture.
+    fireEvent.pointerUp(window, { pointerId: 7 });
+    fireEvent.pointerDown(page, { pointerId: 8, clientX: 60, clientY: 100 });
+    fireEvent.pointerMove(page, { pointerId: 8, clientX: 300, clientY: 100 });
+    expect(parentMove).toHaveBeenCalledTimes(1);
+  });
 });

@@ -65,7 +65,22 @@ export function ZoomPicture({ src }: { src: string }) {
   };
   const zoomed = () => live.current.scale !== 1 || live.current.x !== 0 || live.current.y !== 0;
 
+  // A swipe captured by the page view ends outside this element: its pointer is forgotten here.
+  useEffect(() => {
+    const forget = (e: globalThis.PointerEvent) => {
+      if (pointers.current.delete(e.pointerId) && pointers.current.size === 0) gesture.current = null;
+    };
+    window.addEventListener('pointerup', forget);
+    window.addEventListener('pointercancel', forget);
+    return () => {
+      window.removeEventListener('pointerup', forget);
+      window.removeEventListener('pointercancel', forget);
+    };
+  }, []);
+
   const down = (e: PointerEvent) => {
+    // The first finger of a new touch: nothing else is down.
+    if (e.isPrimary) pointers.current.clear();
     if (pointers.current.size === 0) gesture.current = null;
     pointers.current.set(e.pointerId, point(e));
     restart();
