@@ -1,5 +1,12 @@
 import { expect, presetPreferences, type StandIn, test } from './fixtures';
-import { canvasInked, detailsScreen, openDetails, pullUpDetails } from './fixtures/details';
+import {
+  canvasInked,
+  detailsScreen,
+  openDetails,
+  pullUpDetails,
+  squaresPdf,
+  touchGesture,
+} from './fixtures/details';
 import { watch } from './fixtures/web_pages';
 
 // The book details screen against the stand-in's books of each form: text (b102, 22 chapters and
@@ -101,6 +108,57 @@ test('"开始阅读" on the PDF book downloads it without the session and draws 
   // Back returns to the details.
   await doc.getByRole('button', { name: '返回' }).click();
   await expect(detailsScreen(page).getByRole('button', { name: '开始阅读' })).toBeVisible();
+});
+
+test('PDF pages are drawn as they come into view, and a pinch zooms them', async ({ page }) => {
+  await watch(page);
+  await page.route(`**${PDF_PATH}`, (route) =>
+    route.fulfill({ contentType: 'application/pdf', body: squaresPdf(6) }),
+  );
+  await openDetails(page, 'b122');
+  await detailsScreen(page).getByRole('button', { name: '开始阅读' }).click();
+  const view = page.getByTestId('pdf-view');
+  const pages = view.locator('.pdf-view-page');
+  await expect(pages).toHaveCount(6);
+  await expect(pages.nth(0).locator('canvas')).toHaveAttribute('data-drawn', 'true');
+  // The last page lies screens below: not drawn until scrolled to.
+  await expect(pages.nth(5).locator('canvas')).not.toHaveAttribute('data-drawn', 'true');
+  await view.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await expect(pages.nth(5).locator('canvas')).toHaveAttribute('data-drawn', 'true');
+
+  await view.evaluate((el) => el.scrollTo(0, 0));
+  const width = async () => (await pages.nth(0).boundingBox())!.width;
+  const before = await width();
+  await touchGesture(page, [
+    [
+      { x: 160, y: 300 },
+      { x: 80, y: 300 },
+    ],
+    [
+      { x: 215, y: 300 },
+      { x: 295, y: 300 },
+    ],
+  ]);
+  await expect.poll(width).toBeGreaterThan(before * 2);
+  await expect(pages.nth(0).locator('canvas')).toHaveAttribute('data-drawn', 'true');
+});
+
+test('a sideways swipe over the tab pages moves to the next tab', async ({ page }) => {
+  await watch(page);
+  await openDetails(page, 'b102');
+  const screen = detailsScreen(page);
+  await touchGesture(
+    page,
+    [
+      [
+        { x: 320, y: 560 },
+        { x: 60, y: 565 },
+      ],
+    ],
+    8,
+  );
+  await expect(screen.getByRole('tab', { name: '目录' })).toHaveAttribute('aria-selected', 'true');
+  await expect(screen.getByRole('tabpanel', { name: '目录' }).getByText('1.', { exact: true })).toBeVisible();
 });
 
 test.describe('a failed PDF download shows the details again', () => {

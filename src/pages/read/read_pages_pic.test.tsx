@@ -20,6 +20,17 @@ const chapter = (id: string, n: number, nextId: string | null = null): PictureCh
   addresses: ['', ...Array.from({ length: n }, (_, i) => `p${i}`), ''],
 });
 
+/** A picture inside a stand-in for the page view, which records the moves that reach it. */
+function renderInPageView() {
+  const parentMove = vi.fn();
+  render(
+    <div onPointerMove={parentMove}>
+      <ZoomPicture src="http://x/a.png" />
+    </div>,
+  );
+  return { parentMove, page: screen.getByTestId('pic-page') };
+}
+
 describe('picture reader', () => {
   it('frames the pictures by two empty pages and applies the "http" rule to each path', () => {
     const a = pictureAddresses({ contentPath: ['http://x/a.png', 'https://x/b.png', '/pictures/c.png'] });
@@ -70,13 +81,7 @@ describe('picture reader', () => {
   });
 
   it('zooms by pinching without passing the gesture to the page view, and lets a fitted swipe through', () => {
-    const parentMove = vi.fn();
-    render(
-      <div onPointerMove={parentMove}>
-        <ZoomPicture src="http://x/a.png" />
-      </div>,
-    );
-    const page = screen.getByTestId('pic-page');
+    const { parentMove, page } = renderInPageView();
     const zoom = page.firstElementChild as HTMLElement;
     fireEvent.pointerDown(page, { pointerId: 1, clientX: 100, clientY: 100 });
     fireEvent.pointerMove(page, { pointerId: 1, clientX: 60, clientY: 100 });
@@ -100,13 +105,7 @@ describe('picture reader', () => {
   });
 
   it('forgets a finger whose swipe the page view captured, so the next swipe still turns pages', () => {
-    const parentMove = vi.fn();
-    render(
-      <div onPointerMove={parentMove}>
-        <ZoomPicture src="http://x/a.png" />
-      </div>,
-    );
-    const page = screen.getByTestId('pic-page');
+    const { parentMove, page } = renderInPageView();
     fireEvent.pointerDown(page, { pointerId: 7, clientX: 300, clientY: 100 });
     // The captured pointer's up reaches the page view, not the picture.
     fireEvent.pointerUp(window, { pointerId: 7 });
