@@ -147,12 +147,15 @@ test('a sideways swipe over the tab pages moves to the next tab', async ({ page 
   await watch(page);
   await openDetails(page, 'b102');
   const screen = detailsScreen(page);
+  await expect(screen.getByRole('heading', { name: '为你推荐' })).toBeVisible();
+  const box = (await screen.getByRole('tabpanel', { name: '简介' }).boundingBox())!;
+  const y = box.y + 40;
   await touchGesture(
     page,
     [
       [
-        { x: 320, y: 560 },
-        { x: 60, y: 565 },
+        { x: 320, y },
+        { x: 60, y: y + 5 },
       ],
     ],
     8,
