@@ -91,6 +91,8 @@ test('a swipe onto the end page jumps to page 1 and shows the next chapter', asy
   await swipeLeft(page);
   await expectAt(page, 1, 4);
   await expect(shown(page).locator('img')).toHaveAttribute('src', /kt05\.png$/);
+  // The title page beside it went transparent, as after the text reader's crossing.
+  await expect(page.getByTestId('reader-title-page')).toHaveAttribute('data-hidden', '');
 });
 
 test('a pinch zooms a picture and a zoomed drag pans it instead of turning the page', async ({ page }) => {

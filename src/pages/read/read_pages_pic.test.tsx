@@ -55,29 +55,20 @@ describe('picture reader', () => {
     await expect(fetchArticle('c2')).rejects.toThrow();
   });
 
-  it('a swipe onto the end page jumps to page 1 at once and shows the next chapter when it arrives', async () => {
+  it('a swipe onto the end page jumps to page 1 at once, leaving the load of the next chapter to the shell', () => {
     const current = { article: chapter('c1', 2, 'c2') as PictureChapter | undefined, pageIndex: 2 };
-    const base = { current, onPageChanged: vi.fn(), show: vi.fn() } as unknown as ReaderShell<PictureChapter>;
-    let arrive!: (c: PictureChapter) => void;
-    const load = vi.fn(() => new Promise<PictureChapter>((r) => (arrive = r)));
-    const shell = pictureShell(base, load);
-
+    const base = { current, onPageChanged: vi.fn() } as unknown as ReaderShell<PictureChapter>;
+    const shell = pictureShell(base);
     shell.onPageChanged(3);
-    expect(base.onPageChanged).toHaveBeenCalledWith(1);
-    expect(load).toHaveBeenCalledWith('c2');
-    expect(base.show).not.toHaveBeenCalled();
-    const next = chapter('c2', 4);
-    arrive(next);
-    await Promise.resolve();
-    await Promise.resolve();
-    expect(base.show).toHaveBeenCalledWith(next);
+    expect(vi.mocked(base.onPageChanged).mock.calls).toEqual([[3], [1]]);
 
     // Other pages, and the end page of a last chapter, are the shell's own.
+    vi.mocked(base.onPageChanged).mockClear();
     current.article = chapter('c9', 2, null);
     shell.onPageChanged(3);
     shell.onPageChanged(0);
-    expect(vi.mocked(base.onPageChanged).mock.calls.slice(1)).toEqual([[3], [0]]);
-    expect(load).toHaveBeenCalledTimes(1);
+    shell.onPageChanged(2);
+    expect(vi.mocked(base.onPageChanged).mock.calls).toEqual([[3], [0], [2]]);
   });
 
   it('zooms by pinching without passing the gesture to the page view, and lets a fitted swipe through', () => {

@@ -139,23 +139,16 @@ export function ZoomPicture({ src }: { src: string }) {
   );
 }
 
-/** Crossing by a swipe onto the end page: at once to page 1, the next chapter shown when it comes. */
-export function pictureShell(
-  shell: ReaderShell<PictureChapter>,
-  load: (id: string) => Promise<PictureChapter>,
-) {
+/**
+ * Crossing by a swipe onto the end page: the shell hides the title and loads the next chapter,
+ * and the page view goes back to index 1 at once; the next chapter shows there when it arrives.
+ */
+export function pictureShell(shell: ReaderShell<PictureChapter>): ReaderShell<PictureChapter> {
   const onPageChanged = (index: number) => {
+    shell.onPageChanged(index);
     const a = shell.current.article;
     const next = a?.record.nextId;
-    if (!a || index !== a.pages.count + 1 || typeof next !== 'string' || next === '') {
-      shell.onPageChanged(index);
-      return;
-    }
-    log('下一章');
-    shell.onPageChanged(1);
-    load(next)
-      .then((chapter) => shell.show(chapter))
-      .catch((e) => log(`reader: chapter ${next} not loaded`, e));
+    if (a && index === a.pages.count + 1 && typeof next === 'string' && next !== '') shell.onPageChanged(1);
   };
   return { ...shell, onPageChanged };
 }
@@ -164,7 +157,7 @@ export function pictureShell(
 export function ReadPagesPic({ id, title }: { id: string; title: string }) {
   const load = useCallback((chapterId: string) => fetchArticle(chapterId), []);
   const base = useReaderShell<PictureChapter>({ id, load });
-  const shell = pictureShell(base, load);
+  const shell = pictureShell(base);
 
   useEffect(() => {
     log('开始阅读--------------------');
