@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { isJsonObject, type JsonObject, pageItems, textOf } from '@/models';
+import { isJsonObject, type JsonObject, textOf } from '@/models';
 import { fileUrl } from '@/pages/component/net_image';
 import { type PagedList, usePagedList } from '@/pages/component/use_paged_list';
 import { formatDateTime, localDate } from '@/utils/common_utils';
@@ -139,7 +139,8 @@ export function useReadDetails(id: string): ReadDetails {
       try {
         const category = textOf(details.categories[0]?.id);
         const related = await HttpUtils.getCircleBooks({ type: 1, categories: category, pageSize: 6 });
-        if (alive.current) setRecBooks(pageItems(related.data));
+        const list = related.data?.data;
+        if (alive.current) setRecBooks(Array.isArray(list) ? list.filter(isJsonObject) : []);
       } catch (e) {
         log('details: related books failed', e);
       }
@@ -149,7 +150,7 @@ export function useReadDetails(id: string): ReadDetails {
     };
   }, [id]);
 
-  const catalogue = usePagedList<JsonObject>(
+  const catalogue = usePagedList(
     async (pageNumber) => {
       const reply = await HttpUtils.getBooksCategory({ id, pageNumber, pageSize: CHAPTER_PAGE_SIZE });
       const total = reply.data?.total;
@@ -159,7 +160,7 @@ export function useReadDetails(id: string): ReadDetails {
     { label: 'details catalogue' },
   );
 
-  const comments = usePagedList<JsonObject>(
+  const comments = usePagedList(
     (pageNumber) =>
       HttpUtils.getComments({ bookId: id, state: 1, pageNumber, pageSize: COMMENT_PAGE_SIZE, type: 1 }),
     { label: 'details comments' },
