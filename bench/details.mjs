@@ -9,7 +9,38 @@
 // The figures are medians over the runs; the ratios are details / blank and pdf / blank.
 //
 // Usage: npm run bench:details [-- --no-build] [-- --runs N]
-import { median, ms, newPage, RUNS, startBench, THROTTLE } from './bench_common.mjs';
+import { chromium } from '@playwright/test';
+import { findChromium, INSTALL_HINT } from '../scripts/find_chromium.mjs';
+import { buildClient, phoneContext, startStandIn } from './stand_in.mjs';
+
+const args = process.argv.slice(2);
+const runsAt = args.indexOf('--runs');
+const RUNS = runsAt >= 0 ? Math.max(1, Number(args[runsAt + 1]) || 5) : 5;
+const THROTTLE = 4;
+
+const executablePath = findChromium();
+if (!executablePath) {
+  console.error(INSTALL_HINT);
+  process.exit(1);
+}
+buildClient(args);
+const { base, stop: stopServer } = await startStandIn();
+
+async function newPage(browser, init) {
+  const context = await phoneContext(browser);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+  await page.addInitScript(init);
+  return { context, page };
+}
+
+const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b);
+  const mid = Math.floor(s.length / 2);
+  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
+};
+const ms = (n) => `${n.toFixed(0).padStart(6)} ms`;
 
 /** In the page: `window.__benchAt(name, check)` resolves with the ms from the last tap to the frame where `check` holds. */
 function installTimer() {
@@ -77,9 +108,11 @@ async function run(browser, base) {
   return { blank, details, pdf };
 }
 
-const { base, stopServer, launch } = await startBench();
 try {
-  const browser = await launch();
+  const browser = await chromium.launch({
+    executablePath,
+    args: ['--disable-gpu', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
+  });
   // One warm-up, not counted: the first launch pays for disk caches.
   await run(browser, base);
   const runs = [];

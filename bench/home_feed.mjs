@@ -11,9 +11,24 @@
 // The figures are medians over the runs; "ratio" is app / blank.
 //
 // Usage: npm run bench:home [-- --no-build] [-- --runs N]
-import { newPage as benchPage, median, ms, RUNS, startBench, THROTTLE } from './bench_common.mjs';
+import { chromium } from '@playwright/test';
+import { findChromium, INSTALL_HINT } from '../scripts/find_chromium.mjs';
+import { buildClient, phoneContext, startStandIn } from './stand_in.mjs';
 
+const args = process.argv.slice(2);
+const runsAt = args.indexOf('--runs');
+const RUNS = runsAt >= 0 ? Math.max(1, Number(args[runsAt + 1]) || 5) : 5;
+const THROTTLE = 4;
 const TOPICS = ['教师园地', '学生阅读', '家庭教育'];
+
+const executablePath = findChromium();
+if (!executablePath) {
+  console.error(INSTALL_HINT);
+  process.exit(1);
+}
+
+buildClient(args);
+const { base, stop: stopServer } = await startStandIn();
 
 /** In the page: the time (ms after navigation start) of the first frame at which each mark holds. */
 function watchMarks(topics) {
@@ -42,7 +57,14 @@ function watchMarks(topics) {
   requestAnimationFrame(tick);
 }
 
-const newPage = (browser) => benchPage(browser, watchMarks, TOPICS);
+async function newPage(browser) {
+  const context = await phoneContext(browser);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+  await page.addInitScript(watchMarks, TOPICS);
+  return { context, page };
+}
 
 const marks = (page) => page.evaluate(() => window.__benchMarks);
 
@@ -71,9 +93,18 @@ async function runBlank(browser) {
   return m.painted;
 }
 
-const { base, stopServer, launch } = await startBench();
+const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b);
+  const mid = Math.floor(s.length / 2);
+  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
+};
+const ms = (n) => `${n.toFixed(0).padStart(6)} ms`;
+
 try {
-  const browser = await launch();
+  const browser = await chromium.launch({
+    executablePath,
+    args: ['--disable-gpu', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
+  });
   // One warm-up of each, not counted: the first launch pays for disk caches.
   await runApp(browser);
   await runBlank(browser);

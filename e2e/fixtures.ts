@@ -64,3 +64,16 @@ export const test = base.extend<{ standIn: StandIn }>({
 });
 
 export { expect };
+
+/** Fails each test of the file that leaves an uncaught error in the page. */
+export function expectNoPageErrors(): void {
+  const pageErrors = new WeakMap<Page, Error[]>();
+  test.beforeEach(({ page }) => {
+    const errors: Error[] = [];
+    pageErrors.set(page, errors);
+    page.on('pageerror', (e) => errors.push(e));
+  });
+  test.afterEach(({ page }) => {
+    expect(pageErrors.get(page)?.map((e) => e.message) ?? []).toEqual([]);
+  });
+}

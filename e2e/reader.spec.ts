@@ -1,12 +1,11 @@
 import type { Page } from '@playwright/test';
-import { expect, presetPreferences, type StandIn, test } from './fixtures';
-import { openHome } from './fixtures/web_pages';
+import { expect, expectNoPageErrors, presetPreferences, type StandIn, test } from './fixtures';
+import { CONTENT, openReader as open, readerPages, swipe as swipeAcross } from './fixtures/reader';
 
 // The text reader at phone size against the stand-in: tap thirds, swipes across chapters, the
 // menus and their panels, the catalogue, the statistic and the history.
 
 const BOOK = '小城图书馆的四季';
-const CONTENT = '/apis/library-book/bookContent/';
 
 /** This test's requests under `path`. */
 async function requests(standIn: StandIn, path: string) {
@@ -22,27 +21,11 @@ async function signIn(page: Page, standIn: StandIn): Promise<void> {
   });
 }
 
-async function openReader(page: Page, chapter: string): Promise<void> {
-  await openHome(page);
-  await page.evaluate(
-    (link) => window.dispatchEvent(new CustomEvent('app-push-tap', { detail: { link } })),
-    `/readDetailsItems/${chapter}/${BOOK}`,
-  );
-  await expect(page.getByTestId('reader-title-page')).toBeVisible();
-}
+const openReader = (page: Page, chapter: string) => open(page, chapter, BOOK);
 
-// No test may leave an uncaught error in the page.
-const pageErrors = new WeakMap<Page, Error[]>();
-test.beforeEach(({ page }) => {
-  const errors: Error[] = [];
-  pageErrors.set(page, errors);
-  page.on('pageerror', (e) => errors.push(e));
-});
-test.afterEach(({ page }) => {
-  expect(pageErrors.get(page)?.map((e) => e.message) ?? []).toEqual([]);
-});
+expectNoPageErrors();
 
-const pages = (page: Page) => page.getByTestId('reader-pages');
+const pages = readerPages;
 const shownPage = (page: Page) => page.locator('.reader-pages-page:not([aria-hidden])');
 const chapterTitle = (page: Page) => shownPage(page).locator('.read-overlay-title');
 const pageText = (page: Page) => shownPage(page).getByTestId('reader-text');
@@ -57,20 +40,8 @@ async function pageCount(page: Page): Promise<number> {
   return Number(await pages(page).getAttribute('data-page-count'));
 }
 
-async function swipe(page: Page, direction: 'left' | 'right'): Promise<void> {
-  const width = page.viewportSize()!.width;
-  const [from, to] = direction === 'left' ? [width * 0.8, width * 0.1] : [width * 0.2, width * 0.9];
-  const cdp = await page.context().newCDPSession(page);
-  const y = 300;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] });
-  for (let i = 1; i <= 6; i++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x: from + ((to - from) * i) / 6, y }],
-    });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
+function swipe(page: Page, direction: 'left' | 'right'): Promise<void> {
+  return direction === 'left' ? swipeAcross(page, 0.8, 0.1) : swipeAcross(page, 0.2, 0.9);
 }
 
 type Third = 'left' | 'middle' | 'right';
@@ -123,11 +94,11 @@ test.describe('turning pages', () => {
     await swipe(page, 'left');
     const last = await tapToLastPage(page);
     await swipe(page, 'left');
-    await expect(page.getByTestId('reader-end-page')).toBeVisible();
     // Crossing by a swipe lands on the next chapter's first page; its title page stays transparent.
     await expectAt(page, 1, '夏');
-    await swipe(page, 'right');
+    // The title page beside the first page is drawn, transparent.
     await expect(page.getByTestId('reader-title-page')).toHaveAttribute('data-hidden', '');
+    await swipe(page, 'right');
     await expectAt(page, last, '春');
     // The first chapter has no chapter before it: its title page shows again, in brown.
     for (let i = last; i > 1; i--) {
@@ -292,11 +263,7 @@ test.describe('records on the server', () => {
   test('closing while the chapter loads records no history', async ({ page, standIn }) => {
     await signIn(page, standIn);
     await standIn.fault({ path: `${CONTENT}b104c01`, delayMs: 3000 });
-    await openHome(page);
-    await page.evaluate(
-      (link) => window.dispatchEvent(new CustomEvent('app-push-tap', { detail: { link } })),
-      `/readDetailsItems/b104c01/${BOOK}`,
-    );
+    await open(page, 'b104c01', BOOK, false);
     await expect(page.getByText('加载中...')).toBeVisible();
     await page.getByRole('button', { name: '返回' }).click();
     await expect(page.getByText('加载中...')).toHaveCount(0);

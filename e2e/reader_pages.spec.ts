@@ -1,11 +1,9 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
-import { openHome } from './fixtures/web_pages';
+import { expect, expectNoPageErrors, test } from './fixtures';
+import { CONTENT, openReader as open, readerPages, swipe } from './fixtures/reader';
 
 // Page splitting as the reader draws it, in Chromium: for generated chapters, pages follow each
 // other without gaps, each draws exactly the lines it holds, none is cut off, no surrogate pair split.
-
-const CONTENT = '/apis/library-book/bookContent/';
 
 const PROSE =
   '春雨落在青石板上，巷子里传来卖花人的吆喝声。图书馆的窗子开着，风把书页轻轻翻过一页，又翻回去。' +
@@ -47,40 +45,11 @@ async function serveChapter(page: Page, id: string, content: string): Promise<vo
   );
 }
 
-async function openReader(page: Page, id: string): Promise<void> {
-  await openHome(page);
-  await page.evaluate(
-    (link) => window.dispatchEvent(new CustomEvent('app-push-tap', { detail: { link } })),
-    `/readDetailsItems/${id}/测试书`,
-  );
-  await expect(page.getByTestId('reader-title-page')).toBeVisible();
-}
+const openReader = (page: Page, id: string) => open(page, id, '测试书');
 
-// No test may leave an uncaught error in the page.
-const pageErrors = new WeakMap<Page, Error[]>();
-test.beforeEach(({ page }) => {
-  const errors: Error[] = [];
-  pageErrors.set(page, errors);
-  page.on('pageerror', (e) => errors.push(e));
-});
-test.afterEach(({ page }) => {
-  expect(pageErrors.get(page)?.map((e) => e.message) ?? []).toEqual([]);
-});
+expectNoPageErrors();
 
-const pages = (page: Page) => page.getByTestId('reader-pages');
-
-/** A one-finger swipe across the middle of the screen. */
-async function swipe(page: Page, fromX: number, toX: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const y = 300;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: fromX, y }] });
-  for (let i = 1; i <= 6; i++) {
-    const x = fromX + ((toX - fromX) * i) / 6;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
+const pages = readerPages;
 
 interface Drawn {
   start: number;
@@ -135,7 +104,7 @@ const isLow = (s: string, i: number) => {
 /** Turns through the chapter by taps and checks every page against `content`. */
 async function checkChapter(page: Page, content: string): Promise<number> {
   const width = page.viewportSize()!.width;
-  await swipe(page, width * 0.8, width * 0.1);
+  await swipe(page, 0.8, 0.1);
   await expect(pages(page)).toHaveAttribute('data-page-index', '1');
   let expectedStart = 0;
   let count = 0;

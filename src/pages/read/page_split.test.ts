@@ -105,8 +105,12 @@ describe('splitting into pages', () => {
       const columns = 1 + Math.floor(rand() * 12);
       const k = Math.floor(rand() * 6);
       const expected = freshEachPage(text, columns, k);
-      for (const window of [64, 300, 100_000]) {
-        expect(splitAll(text, fixedColumns(text, columns), k, window)).toEqual(expected);
+      for (const [window, later] of [
+        [64, 64],
+        [64, 300],
+        [300, 100_000],
+      ]) {
+        expect(splitAll(text, fixedColumns(text, columns), k, window, later)).toEqual(expected);
       }
     }
   });

@@ -23,6 +23,9 @@ export function extraLines(height: number, lineHeight: number): number {
   return Math.floor(height / lineHeight + 1e-9);
 }
 
+/** Size of the layout windows after the first, in code units (keeps one slice's layout short). */
+const MAX_WINDOW = 32_768;
+
 function isLowSurrogate(text: string, i: number): boolean {
   const c = text.charCodeAt(i);
   return c >= 0xdc00 && c <= 0xdfff && i > 0 && isHighSurrogate(text.charCodeAt(i - 1));
@@ -41,6 +44,12 @@ export class PageCutter {
   private to = 0;
   private start = 0;
   private window: number;
+  /** Line of the window's last code unit. */
+  private lastLine = 0;
+  /** Line of the next page's first code unit when the last page told it. */
+  private baseLine: number | undefined;
+  /** Length of the last page, to guess where the next one ends. */
+  private lastLength = 0;
 
   constructor(
     private readonly text: string,
@@ -48,6 +57,8 @@ export class PageCutter {
     private readonly k: number,
     /** First window size in code units; doubled when it holds too few lines. */
     window = 2048,
+    /** Size of the later windows (keeps one slice's layout short). */
+    private readonly maxWindow = MAX_WINDOW,
   ) {
     this.window = Math.max(64, Math.floor(window));
   }
@@ -71,10 +82,12 @@ export class PageCutter {
     return this.lines.lineOf(isLowSurrogate(this.text, i) ? i - 1 : i);
   }
 
-  private relayout(from: number): void {
+  private relayout(from: number, size: number): void {
     this.from = from;
-    this.to = Math.min(this.text.length, from + this.window);
+    this.to = Math.min(this.text.length, from + size);
     this.lines.layout(this.from, this.to);
+    this.lastLine = this.to > this.from ? this.lines.lineOf(this.to - 1) : 0;
+    this.baseLine = undefined;
   }
 
   /** The next page, or undefined once the text is used up. */
@@ -82,44 +95,97 @@ export class PageCutter {
     const text = this.text;
     const start = this.start;
     if (start >= text.length) return undefined;
-    if (start < this.from || start >= this.to || this.to <= this.from) this.relayout(start);
+    let size = this.window;
+    if (start < this.from || start >= this.to) {
+      this.relayout(start, size);
+      // The first window only has to show the first page soon; later ones take as much as allowed.
+      this.window = Math.max(this.window, this.maxWindow);
+      size = this.window;
+    }
     const k = this.k;
     for (;;) {
-      const base = this.lines.lineOf(start);
+      const base = this.baseLine ?? this.lines.lineOf(start);
       const atEnd = this.to >= text.length;
       // The window must reach into line k + 2 so that line k + 1 starts where a full layout puts it.
-      if (atEnd || this.lines.lineOf(this.to - 1) >= base + k + 2) {
-        const q = this.firstOnLine(start, base + k + 1);
+      if (atEnd || this.lastLine >= base + k + 2) {
+        const target = base + k + 1;
+        const q = this.firstOnLine(start, target);
         let end = q === undefined ? text.length : text[q - 1] === '\n' ? q - 1 : q;
+        // The next page's first line: the one the "\n" at its start ends, or the one it starts.
+        this.baseLine = q === undefined ? undefined : end === q - 1 ? target - 1 : target;
         // A page area lower than one line meeting a rest that begins with "\n": that "\n" is the page.
-        if (end <= start) end = start + 1;
-        if (isLowSurrogate(text, end)) end++;
+        if (end <= start) {
+          end = start + 1;
+          this.baseLine = undefined;
+        }
+        if (isLowSurrogate(text, end)) {
+          end++;
+          this.baseLine = undefined;
+        }
+        this.lastLength = end - start;
         this.start = end;
         return { start, end };
       }
-      this.window *= 2;
-      this.relayout(start);
+      // Too few lines ahead: a window from this page's start, larger if it already was one.
+      if (this.from === start) size *= 2;
+      this.relayout(start, size);
     }
   }
 
   /** The smallest i in (start, text end] whose line is ≥ target, or undefined. */
   private firstOnLine(start: number, target: number): number | undefined {
-    const limit = this.to >= this.text.length ? this.text.length : this.to - 1;
-    if (this.lineAt(limit) < target) return undefined;
-    let lo = start + 1;
+    const atEnd = this.to >= this.text.length;
+    const limit = atEnd ? this.text.length : this.to - 1;
+    if ((atEnd ? this.lineAt(limit) : this.lastLine) < target) return undefined;
+    // line(lo) < target ≤ line(hi); gallop from a guess of the last page's length, then bisect.
+    let lo = start;
     let hi = limit;
-    while (lo < hi) {
+    const perLine = Math.max(1, Math.round(this.lastLength / (this.k + 1)));
+    const guess = Math.min(hi, Math.max(lo + 1, start + this.lastLength));
+    if (this.lastLength > 0 && guess < hi) {
+      let step = perLine;
+      if (this.lineAt(guess) >= target) {
+        hi = guess;
+        for (let p = hi - step; p > lo; p = hi - step) {
+          if (this.lineAt(p) >= target) {
+            hi = p;
+            step *= 2;
+          } else {
+            lo = p;
+            break;
+          }
+        }
+      } else {
+        lo = guess;
+        for (let p = lo + step; p < hi; p = lo + step) {
+          if (this.lineAt(p) < target) {
+            lo = p;
+            step *= 2;
+          } else {
+            hi = p;
+            break;
+          }
+        }
+      }
+    }
+    while (hi - lo > 1) {
       const mid = (lo + hi) >>> 1;
       if (this.lineAt(mid) >= target) hi = mid;
-      else lo = mid + 1;
+      else lo = mid;
     }
-    return isLowSurrogate(this.text, lo) ? lo - 1 : lo;
+    return isLowSurrogate(this.text, hi) ? hi - 1 : hi;
   }
 }
 
 /** Every page of `text`: contiguous, from 0 to the text's length; none for an empty text. */
-export function splitAll(text: string, lines: LineLayout, k: number, window?: number): PageOffset[] {
-  const cutter = new PageCutter(text, lines, k, window);
+export function splitAll(
+  text: string,
+  lines: LineLayout,
+  k: number,
+  window?: number,
+  maxWindow?: number,
+): PageOffset[] {
+  const cutter = new PageCutter(text, lines, k, window, maxWindow);
   const out: PageOffset[] = [];
   for (let p = cutter.next(); p; p = cutter.next()) out.push(p);
   return out;

@@ -75,13 +75,26 @@ export async function addContentStatistic(
   }).catch((e) => log('reader: statistic not sent', e));
 }
 
+type Offsets = ReadonlyArray<{ start: number; end: number }>;
+
 /** Page index in `pages` that holds `position` (the later page where it lies on a boundary), from 1. */
-export function pageHolding(pages: ReadonlyArray<{ start: number; end: number }>, position: number): number {
+export function pageHolding(pages: Offsets, position: number): number {
   let target = 1;
   pages.forEach((p, j) => {
     if (p.start <= position && position <= p.end) target = j + 1;
   });
   return target;
+}
+
+/**
+ * Where a font change lands: the page of the new split that holds the first character on screen
+ * (on the end page, the last page's first). The title page and empty chapters keep their index
+ * (undefined).
+ */
+export function fontResetTarget(before: Offsets, pageIndex: number, after: Offsets): number | undefined {
+  if (pageIndex === 0 || before.length === 0 || after.length === 0) return undefined;
+  const start = before[Math.min(pageIndex, before.length) - 1].start;
+  return pageHolding(after, start);
 }
 
 /** The text reader's screen, opened on chapter `id` of the book `title`. */
@@ -106,10 +119,6 @@ export function ReadPages({ id, title }: { id: string; title: string }) {
   const resetFont = async () => {
     const { article, pageIndex } = shell.current;
     if (!article) return;
-    const old = article.pages.pages;
-    const n = old.length;
-    // The first character on screen: the chapter's start on the title page, the last page's on the end page.
-    const start = pageIndex === 0 || n === 0 ? 0 : (old[Math.min(pageIndex, n) - 1]?.start ?? 0);
     let next: TextChapter;
     try {
       next = await fetchArticle(textOf(article.record.id), topSafeHeight);
@@ -118,8 +127,7 @@ export function ReadPages({ id, title }: { id: string; title: string }) {
       log('reader: chapter not reloaded', e);
       return;
     }
-    const keep = pageIndex === 0 || n === 0 || next.pages.count === 0;
-    shell.show(next, keep ? undefined : pageHolding(next.pages.pages, start));
+    shell.show(next, fontResetTarget(article.pages.pages, pageIndex, next.pages.pages));
   };
 
   return (

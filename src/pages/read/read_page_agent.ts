@@ -17,12 +17,48 @@ export function pageTextStyle(fontSize: number, width: number): CSSProperties {
   return { fontSize: `${fontSize}px`, lineHeight: `${fontSize * LINE_HEIGHT_FACTOR}px`, width: `${width}px` };
 }
 
-/** Lines laid out by the browser, in an element styled as the drawn page, read from Range rects. */
+/** A text node shorter than this keeps its paragraph whole. */
+const CHUNK_MIN = 128;
+/** A paragraph longer than this is cut into nodes where no line break rule looks across. */
+const CHUNK_MAX = 512;
+
+function isHan(c: number): boolean {
+  return c >= 0x4e00 && c <= 0x9fff;
+}
+
+/** Ends of the text nodes for text[from, to): after a "\n", or in long runs after a space or between two ideographs. */
+function chunkEnds(text: string, from: number, to: number): number[] {
+  const ends: number[] = [];
+  let chunkStart = from;
+  for (let i = from; i < to - 1; i++) {
+    const length = i + 1 - chunkStart;
+    if (length < CHUNK_MIN) continue;
+    const c = text.charCodeAt(i);
+    const safe =
+      text[i] === '\n' ||
+      (length >= CHUNK_MAX && (c === 0x20 || (isHan(c) && isHan(text.charCodeAt(i + 1)))));
+    if (safe) {
+      ends.push(i + 1);
+      chunkStart = i + 1;
+    }
+  }
+  ends.push(to);
+  return ends;
+}
+
+/**
+ * Lines laid out by the browser, in an element styled as the drawn page, read from Range rects. The
+ * text sits in several adjacent text nodes: the browser lays them out and shapes them as one text,
+ * and a rect query costs time in proportion to the lines of its node only.
+ */
 export class DomLineLayout implements LineLayout {
   private readonly el: HTMLDivElement;
-  private readonly node: Text;
   private readonly range: Range;
+  private nodes: Text[] = [];
+  /** Start (absolute) of each node, ascending. */
+  private starts: number[] = [];
   private from = 0;
+  private to = 0;
   private top0 = 0;
   /** Distance between line tops as laid out (px in 1/64 steps, not exactly 2.1 × size). */
   readonly pitch: number;
@@ -35,37 +71,70 @@ export class DomLineLayout implements LineLayout {
     const el = document.createElement('div');
     el.className = `${PAGE_TEXT_CLASS} read-page-measure`;
     Object.assign(el.style, pageTextStyle(fontSize, width));
-    this.node = document.createTextNode('国\n国');
-    el.appendChild(this.node);
     document.body.appendChild(el);
     this.el = el;
     this.range = document.createRange();
-    const pitch = this.topOf(2) - this.topOf(0);
+    const probe = document.createTextNode('国\n国');
+    el.appendChild(probe);
+    const top = (i: number) => {
+      this.range.setStart(probe, i);
+      this.range.setEnd(probe, i + 1);
+      return this.range.getClientRects()[0]?.top ?? 0;
+    };
+    const pitch = top(2) - top(0);
+    probe.remove();
     this.pitch = pitch > 0 ? pitch : fontSize * LINE_HEIGHT_FACTOR;
   }
 
-  /** Top of the code unit at `at` in the node; a unit without a box takes the one before it. */
+  /** Top of the code unit at absolute `at`; a unit without a box takes the one before it. */
   private topOf(at: number): number {
-    const data = this.node.data;
-    for (let j = at; j >= 0; j--) {
-      const c = data.charCodeAt(j);
-      const pair = c >= 0xd800 && c <= 0xdbff && j + 1 < data.length;
-      this.range.setStart(this.node, j);
-      this.range.setEnd(this.node, j + (pair ? 2 : 1));
-      const rects = this.range.getClientRects();
-      if (rects.length > 0) return rects[0].top;
+    let n = this.nodeAt(at);
+    for (let j = at; j >= this.from; j--) {
+      while (n > 0 && j < this.starts[n]) n--;
+      const node = this.nodes[n];
+      const offset = j - this.starts[n];
+      const c = node.data.charCodeAt(offset);
+      const pair = c >= 0xd800 && c <= 0xdbff && offset + 1 < node.data.length;
+      this.range.setStart(node, offset);
+      this.range.setEnd(node, offset + (pair ? 2 : 1));
+      // One unit has one box (a "\n" at a line end a zero-width one); none reads as all zeros.
+      const r = this.range.getBoundingClientRect();
+      if (r.height > 0 || r.width > 0 || r.top !== 0) return r.top;
     }
     return this.top0;
   }
 
+  private nodeAt(at: number): number {
+    let lo = 0;
+    let hi = this.starts.length - 1;
+    while (lo < hi) {
+      const mid = (lo + hi + 1) >>> 1;
+      if (this.starts[mid] <= at) lo = mid;
+      else hi = mid - 1;
+    }
+    return lo;
+  }
+
   layout(from: number, to: number): void {
     this.from = from;
-    this.node.data = this.text.slice(from, to);
-    this.top0 = this.node.data.length > 0 ? this.topOf(0) : 0;
+    this.to = to;
+    this.el.textContent = '';
+    this.nodes = [];
+    this.starts = [];
+    let start = from;
+    for (const end of chunkEnds(this.text, from, to)) {
+      const node = document.createTextNode(this.text.slice(start, end));
+      this.el.appendChild(node);
+      this.nodes.push(node);
+      this.starts.push(start);
+      start = end;
+    }
+    this.top0 = to > from ? this.topOf(from) : 0;
   }
 
   lineOf(i: number): number {
-    return Math.round((this.topOf(i - this.from) - this.top0) / this.pitch);
+    if (i < this.from || i >= this.to) return 0;
+    return Math.round((this.topOf(i) - this.top0) / this.pitch);
   }
 
   dispose(): void {

@@ -6,6 +6,7 @@ import { HttpUtils } from '@/utils/http_utils';
 import { log } from '@/utils/log';
 import {
   fixedPages,
+  linkedChapter,
   type ReaderChapter,
   ReaderFrame,
   type ReaderShell,
@@ -147,8 +148,8 @@ export function pictureShell(shell: ReaderShell<PictureChapter>): ReaderShell<Pi
   const onPageChanged = (index: number) => {
     shell.onPageChanged(index);
     const a = shell.current.article;
-    const next = a?.record.nextId;
-    if (a && index === a.pages.count + 1 && typeof next === 'string' && next !== '') shell.onPageChanged(1);
+    if (a && index === a.pages.count + 1 && linkedChapter(a.record, 'nextId') !== undefined)
+      shell.onPageChanged(1);
   };
   return { ...shell, onPageChanged };
 }

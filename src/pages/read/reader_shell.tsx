@@ -22,7 +22,14 @@ import './reader_shell.css';
 
 // The reader's shell, shared by the text and the picture reader: a title page, the chapter's pages
 // and an end page side by side; tap thirds and swipes; crossing into the next and previous chapter;
-// the menus; the history when the reader closes. What a page shows comes from the reader.
+// the menus; the history when the reader closes. What a page shows comes from the reader:
+//
+//   const shell = useReaderShell<MyChapter>({ id, load, onOpened });   // load(id) → { record, pages }
+//   return <ReaderFrame shell={shell} title={bookTitle} contentType="png" renderPage={(ch, i) => …} />;
+//
+// `pages` may grow while the reader is open (`ChapterPages`); `fixedPages(n)` serves a chapter whose
+// n pages are known at once. The end page and every rule that needs the chapter's last page wait
+// until `pages.complete`.
 
 /** The pages of one chapter as far as they are known; `complete` once the last one is. */
 export interface ChapterPages {
@@ -80,6 +87,13 @@ export interface ReaderShell<C extends ReaderChapter> {
 }
 
 const noSubscribe = () => () => {};
+
+/** The chapter a record links to under `key` ("nextId", "beforeId"), or undefined for none. */
+export function linkedChapter(record: JsonObject, key: 'nextId' | 'beforeId'): string | undefined {
+  const v = record[key];
+  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
+  return typeof v === 'string' && v !== '' ? v : undefined;
+}
 
 /** Page count and completeness of `pages`, re-rendering as they grow. */
 function usePageCount(pages: ChapterPages | undefined): { count: number; complete: boolean } {
@@ -159,13 +173,13 @@ export function useReaderShell<C extends ReaderChapter>({
     const n = a.pages.count;
     if (index === 0) {
       log('上一章');
-      const before = a.record.beforeId;
-      if (typeof before !== 'string' || before === '') setTitleHidden(false);
+      const before = linkedChapter(a.record, 'beforeId');
+      if (before === undefined) setTitleHidden(false);
       else void open(before, lastPage);
     } else if (index === n + 1 && a.pages.complete) {
       log('下一章');
-      const next = a.record.nextId;
-      if (typeof next !== 'string' || next === '') return;
+      const next = linkedChapter(a.record, 'nextId');
+      if (next === undefined) return;
       setTitleHidden(true);
       void open(next, firstPage);
     }
@@ -175,9 +189,9 @@ export function useReaderShell<C extends ReaderChapter>({
     const { article: a, pageIndex: i } = current.current;
     if (!a) return;
     const n = a.pages.count;
-    const next = a.record.nextId;
+    const next = linkedChapter(a.record, 'nextId');
     // While the split runs, the last known page is not the chapter's last.
-    if (i === n && a.pages.complete && typeof next === 'string' && next !== '') void open(next, firstPage);
+    if (i === n && a.pages.complete && next !== undefined) void open(next, firstPage);
     if (i >= 1 && i < n) jump(i + 1);
   };
 
@@ -185,8 +199,8 @@ export function useReaderShell<C extends ReaderChapter>({
     const { article: a, pageIndex: i } = current.current;
     if (!a) return;
     const n = a.pages.count;
-    const before = a.record.beforeId;
-    if (i === 1 && typeof before === 'string' && before !== '') void open(before, firstPage);
+    const before = linkedChapter(a.record, 'beforeId');
+    if (i === 1 && before !== undefined) void open(before, firstPage);
     if (i >= 2 && i <= n) jump(i - 1);
   };
 
@@ -448,7 +462,7 @@ export interface ReaderFrameProps<C extends ReaderChapter> {
   /** Page `index` (1 … n) of `chapter`. */
   renderPage(chapter: C, index: number): ReactNode;
   /** A font size was chosen in the menus. */
-  onChangeFont(): void;
+  onChangeFont?(): void;
   /** Font size of the title page's title, design units (42 unless given). */
   titleSize?: number;
 }
@@ -496,7 +510,7 @@ export function ReaderFrame<C extends ReaderChapter>({
       {shell.menuShown && (
         <ReadMenus
           onTap={shell.hideMenu}
-          onChangeFont={onChangeFont}
+          onChangeFont={onChangeFont ?? (() => {})}
           handleNav={(chapterId) => {
             shell.openFromCatalogue(chapterId);
             shell.hideMenu();

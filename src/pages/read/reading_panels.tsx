@@ -39,6 +39,40 @@ const FONT_ENTRIES = [
   { index: 2, title: '小号', color: 0xffffffff },
 ] as const;
 
+interface PanelEntry {
+  index: number;
+  color: number;
+  title?: string;
+}
+
+/** A white strip with one row of three shadowed buttons in entry order. */
+function PanelButtons({
+  label,
+  entries,
+  onTap,
+}: {
+  label: string;
+  entries: readonly PanelEntry[];
+  onTap: (index: number) => void;
+}) {
+  return (
+    <fieldset className="reading-panel" aria-label={label}>
+      {entries.map((e) => (
+        <button
+          key={e.index}
+          type="button"
+          className="reading-panel-button"
+          aria-label={e.title ?? `${label} ${e.index + 1}`}
+          style={{ background: argbToCss(e.color) }}
+          onClick={() => onTap(e.index)}
+        >
+          {e.title}
+        </button>
+      ))}
+    </fieldset>
+  );
+}
+
 /** Three text sizes; a tap stores the size and makes the reader lay the chapter out again. */
 export function FontsizeWidget({ changeFontSize }: { changeFontSize: () => void }) {
   const choose = async (index: number) => {
@@ -50,21 +84,7 @@ export function FontsizeWidget({ changeFontSize }: { changeFontSize: () => void 
     }
     changeFontSize();
   };
-  return (
-    <fieldset className="reading-panel" aria-label="字号">
-      {FONT_ENTRIES.map((e) => (
-        <button
-          key={e.index}
-          type="button"
-          className="reading-panel-button"
-          style={{ background: argbToCss(e.color) }}
-          onClick={() => void choose(e.index)}
-        >
-          {e.title}
-        </button>
-      ))}
-    </fieldset>
-  );
+  return <PanelButtons label="字号" entries={FONT_ENTRIES} onTap={(i) => void choose(i)} />;
 }
 
 const COLOR_ENTRIES = READING_COLORS.map((color, index) => ({ index, color }));
@@ -72,22 +92,10 @@ const COLOR_ENTRIES = READING_COLORS.map((color, index) => ({ index, color }));
 /** Three page colours; a tap makes every page repaint in it. */
 export function ColorWidget() {
   const store = useThColorStore();
-  return (
-    <fieldset className="reading-panel" aria-label="颜色">
-      {COLOR_ENTRIES.map((e) => (
-        <button
-          key={e.index}
-          type="button"
-          className="reading-panel-button"
-          aria-label={`颜色 ${e.index + 1}`}
-          style={{ background: argbToCss(e.color) }}
-          onClick={() => {
-            store.changeReadingColors(e.index).catch((err) => log('reader: colour not changed', err));
-          }}
-        />
-      ))}
-    </fieldset>
-  );
+  const choose = (index: number) => {
+    store.changeReadingColors(index).catch((err) => log('reader: colour not changed', err));
+  };
+  return <PanelButtons label="颜色" entries={COLOR_ENTRIES} onTap={choose} />;
 }
 
 /** A continuous slider from 0.0 to 1.0; every move reports the new value. */

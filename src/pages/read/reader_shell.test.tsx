@@ -1,0 +1,160 @@
+/** @vitest-environment jsdom */
+import { act, renderHook } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import type { JsonObject } from '@/models';
+import { HttpUtils } from '@/utils/http_utils';
+import { type ChapterPages, linkedChapter, type ReaderChapter, useReaderShell } from './reader_shell';
+
+/** Pages that grow as the test says. */
+class GrowingPages implements ChapterPages {
+  count = 0;
+  complete = false;
+  private listeners = new Set<() => void>();
+  private finish: () => void = () => {};
+  private done = new Promise<void>((r) => {
+    this.finish = r;
+  });
+  constructor(count: number, complete: boolean) {
+    this.grow(count, complete);
+  }
+  subscribe = (l: () => void) => {
+    this.listeners.add(l);
+    return () => this.listeners.delete(l);
+  };
+  whenComplete = () => this.done;
+  grow(count: number, complete: boolean) {
+    this.count = count;
+    this.complete = complete;
+    if (complete) this.finish();
+    for (const l of [...this.listeners]) l();
+  }
+}
+
+interface Fake extends ReaderChapter {
+  pages: GrowingPages;
+}
+
+const BOOK: Record<string, JsonObject> = {
+  c1: { id: 'c1', bookId: 'b', title: 'one', nextId: 'c2', beforeId: null },
+  c2: { id: 'c2', bookId: 'b', title: 'two', nextId: 'c3', beforeId: 'c1' },
+  c3: { id: 'c3', bookId: 'b', title: 'three', nextId: null, beforeId: 'c2' },
+};
+
+/** A loader whose chapters the test finishes splitting by hand. */
+function library(sizes: Record<string, [number, boolean]>) {
+  const loaded: Fake[] = [];
+  const load = vi.fn(async (id: string): Promise<Fake> => {
+    const [count, complete] = sizes[id];
+    const chapter = { record: BOOK[id], pages: new GrowingPages(count, complete) };
+    loaded.push(chapter);
+    return chapter;
+  });
+  return { load, loaded };
+}
+
+const settle = () => act(async () => {});
+const right = () => window.innerWidth * 0.9;
+
+async function open(sizes: Record<string, [number, boolean]>, id = 'c1') {
+  const history = vi.spyOn(HttpUtils, 'addHistory').mockResolvedValue(undefined as never);
+  const lib = library(sizes);
+  const onOpened = vi.fn();
+  const view = renderHook(() => useReaderShell<Fake>({ id, load: lib.load, onOpened }));
+  await settle();
+  return { ...lib, view, onOpened, history, shell: () => view.result.current };
+}
+
+describe('reader shell', () => {
+  it('holds back the chapter end while the split runs', async () => {
+    const r = await open({ c1: [2, false], c2: [3, true] });
+    act(() => r.shell().onPageChanged(1));
+    act(() => r.shell().onTap(right()));
+    expect(r.shell().pageIndex).toBe(2);
+    // The last known page is not the chapter's last yet: no load.
+    act(() => r.shell().onTap(right()));
+    await settle();
+    expect(r.load).toHaveBeenCalledTimes(1);
+    act(() => r.loaded[0].pages.grow(2, true));
+    act(() => r.shell().onTap(right()));
+    await settle();
+    expect(r.load).toHaveBeenLastCalledWith('c2');
+    expect(r.shell().article?.record.id).toBe('c2');
+    expect(r.shell().pageIndex).toBe(1);
+    expect(r.onOpened).toHaveBeenCalledTimes(1);
+  });
+
+  it('lands on the last page of the chapter before once it is split to its end', async () => {
+    const r = await open({ c2: [3, true], c1: [1, false] }, 'c2');
+    act(() => r.shell().onPageChanged(1));
+    act(() => r.shell().onPageChanged(0));
+    await settle();
+    expect(r.shell().article?.record.id).toBe('c2');
+    await act(async () => r.loaded[1].pages.grow(4, true));
+    expect(r.shell().article?.record.id).toBe('c1');
+    expect(r.shell().pageIndex).toBe(4);
+  });
+
+  it('crossing by a swipe hides the title page; only the first chapter shows it again', async () => {
+    const r = await open({ c1: [1, true], c2: [2, true] });
+    act(() => r.shell().onPageChanged(1));
+    act(() => r.shell().onPageChanged(2));
+    await settle();
+    expect(r.shell().titleHidden).toBe(true);
+    expect([r.shell().article?.record.id, r.shell().pageIndex]).toEqual(['c2', 1]);
+    act(() => r.shell().onPageChanged(0));
+    await settle();
+    expect([r.shell().article?.record.id, r.shell().pageIndex, r.shell().titleHidden]).toEqual([
+      'c1',
+      1,
+      true,
+    ]);
+    act(() => r.shell().onPageChanged(0));
+    expect(r.shell().titleHidden).toBe(false);
+  });
+
+  it.each([
+    ['keeps the index inside the new chapter', 3, [5, true], 3],
+    ['clamps it to the last page of a shorter one', 3, [2, true], 2],
+    ['an empty chapter shows its end page', 3, [0, true], 1],
+  ] as const)('a catalogue jump %s', async (_name, at, size, expected) => {
+    const r = await open({ c1: [4, true], c3: [...size] });
+    act(() => r.shell().onPageChanged(at));
+    act(() => r.shell().openFromCatalogue('c3'));
+    await settle();
+    expect([r.shell().article?.record.id, r.shell().pageIndex]).toEqual(['c3', expected]);
+  });
+
+  it('records the chapter on screen as history when it closes', async () => {
+    const r = await open({ c1: [1, true], c2: [1, true] });
+    act(() => r.shell().onPageChanged(1));
+    act(() => r.shell().onTap(right()));
+    await settle();
+    r.view.unmount();
+    await settle();
+    expect(r.history).toHaveBeenCalledTimes(1);
+    expect(r.history).toHaveBeenCalledWith({ bookContentId: 'c2' });
+  });
+
+  it('records no history when it closes before a chapter arrived', async () => {
+    const never = vi.spyOn(HttpUtils, 'addHistory').mockResolvedValue(undefined as never);
+    const slow = renderHook(() =>
+      useReaderShell<Fake>({ id: 'c1', load: () => new Promise<Fake>(() => {}) }),
+    );
+    slow.unmount();
+    await settle();
+    expect(never).not.toHaveBeenCalled();
+  });
+});
+
+describe('chapter links', () => {
+  it.each<[unknown, string | undefined]>([
+    ['c2', 'c2'],
+    [12, '12'],
+    ['', undefined],
+    [null, undefined],
+    [undefined, undefined],
+    [{ id: 'c2' }, undefined],
+  ])('%j links to %s', (value, id) => {
+    expect(linkedChapter({ nextId: value as never }, 'nextId')).toBe(id);
+  });
+});
