@@ -34,12 +34,9 @@ test("the home tab's scan icon reads a book's code and opens that book", async (
     .toContain(CODE);
   await expect(page.getByTestId('scanner-page')).toHaveCount(0);
   // Only the part before the first ";" names the book.
-  test.fixme(
-    out.lines.includes('home scan: ignored link /readDetails/b104'),
-    'the book-details route "/readDetails/:id" is not registered in this build yet',
-  );
   await expect(page.locator('.nav-page')).toHaveCount(2);
   await expect(page.getByTestId('empty-page')).toHaveCount(0);
+  await expect(page.locator('.details-screen')).toBeVisible();
   expect(out.lines.some((l) => l.includes('ignored link'))).toBe(false);
 });
 

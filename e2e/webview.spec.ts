@@ -207,13 +207,10 @@ test("the stand-in's themed page opens a book's details over itself", async ({ p
   await page.clock.runFor(1000);
   await frame(page).getByRole('button', { name: '阅读《唐诗选》' }).click();
   await expect.poll(() => out.lines).toContain('前端交互: /readDetails/b118');
-  test.fixme(
-    out.lines.includes('appobject: ignored link /readDetails/b118'),
-    'the book-details route "/readDetails/:id" is not registered in this build yet',
-  );
   await page.clock.runFor(300);
   await expect(page.locator('.nav-page')).toHaveCount(3);
   await expect(page.getByTestId('empty-page')).toHaveCount(0);
+  await expect(page.locator('.details-screen')).toBeVisible();
 });
 
 test('channel messages that are no route, or come from another origin, open nothing', async ({

@@ -13,19 +13,13 @@ import { deviceInfo } from '@/platform/device_info';
 import { type PushMessage, push, readPushLink } from '@/platform/push';
 import { Application } from '@/routers/application';
 import { pageNavigator, useBackHandler } from '@/routers/navigator';
+import { formatDateTime } from '@/utils/common_utils';
 import { HttpUtils } from '@/utils/http_utils';
 import { log } from '@/utils/log';
 import { indexTabs } from './index_tabs';
 import './index_widget.css';
 
-/** Local time as "yyyy-MM-dd HH:mm:ss". */
-export function formatDateTime(d: Date): string {
-  const p = (n: number) => String(n).padStart(2, '0');
-  return (
-    `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ` +
-    `${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
-  );
-}
+export { formatDateTime };
 
 /** Reports one open period from `begin` to now when the user is logged in; never rejects. */
 export async function reportOpenPeriod(begin: string): Promise<void> {

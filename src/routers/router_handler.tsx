@@ -58,12 +58,22 @@ export const videoDetailsHandler: RouteHandler = (params) => (
 );
 const LoginScreen = lazyScreen(() => import('@/pages/login/login_page').then((m) => m.LoginPage));
 export const loginHandler: RouteHandler = () => <LoginScreen mode={1} />;
-export const readDetailsHandler: RouteHandler | undefined = undefined;
 const NewsDetailsScreen = lazyScreen(() => import('@/pages/news/news_details').then((m) => m.NewsDetails));
 export const newsDetailsHandler: RouteHandler = (params) => (
   <NewsDetailsScreen id={first(params, 'id') ?? ''} />
 );
-export const readDetailsPicHandler: RouteHandler | undefined = undefined;
+const ReadDetailsScreen = lazyScreen(() =>
+  import('@/pages/read/read_details_index').then((m) => m.ReadDetailsIndex),
+);
+export const readDetailsHandler: RouteHandler = (params) => (
+  <ReadDetailsScreen id={first(params, 'id') ?? ''} />
+);
+const ReadPagesPicScreen = lazyScreen(() =>
+  import('@/pages/read/read_pages_pic').then((m) => m.ReadPagesPic),
+);
+export const readDetailsPicHandler: RouteHandler = (params) => (
+  <ReadPagesPicScreen id={first(params, 'id') ?? ''} title={first(params, 'title') ?? ''} />
+);
 export const todayRecHandler: RouteHandler | undefined = undefined;
 const ReadPagesScreen = lazyScreen(() => import('@/pages/read/read_details_items').then((m) => m.ReadPages));
 export const readDetailsItemsHandler: RouteHandler = (params) => (

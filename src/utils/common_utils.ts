@@ -43,3 +43,20 @@ export function isWebAddress(url: unknown): url is string {
 export function textOf(v: unknown): string {
   return v === undefined || v === null ? '' : String(v);
 }
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** Local time as "yyyy-MM-dd HH:mm:ss". */
+export function formatDateTime(d: Date): string {
+  return (
+    `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ` +
+    `${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
+  );
+}
+
+/** A "createTime" (ms since 1970 UTC) as the local date yyyy-MM-dd; empty when absent. */
+export function localDate(createTime: unknown): string {
+  if (typeof createTime !== 'number' || !Number.isFinite(createTime)) return '';
+  const d = new Date(createTime);
+  return `${String(d.getFullYear()).padStart(4, '0')}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+}

@@ -16,7 +16,7 @@ export function fileUrl(path: unknown): string | undefined {
 }
 
 /** How the picture fills its box: cropped, stretched, or scaled to the box's width. */
-export type ImageFit = 'cover' | 'fill' | 'fitWidth';
+export type ImageFit = 'cover' | 'fill' | 'fitWidth' | 'contain';
 
 export interface NetImageProps {
   /** A ready address (see `fileUrl`); absent shows the placeholder only. */
@@ -25,16 +25,25 @@ export interface NetImageProps {
   fit?: ImageFit;
   className?: string;
   style?: CSSProperties;
+  /** Address of the placeholder picture (default: the shared loading picture). */
+  placeholder?: string;
 }
 
 /**
  * A network picture: the shared placeholder until the picture has arrived, then a fade-in.
  * The box takes its size from `className`/`style`; loading waits until it is near the viewport.
  */
-export function NetImage({ src, alt = '', fit = 'cover', className, style }: NetImageProps) {
+export function NetImage({
+  src,
+  alt = '',
+  fit = 'cover',
+  className,
+  style,
+  placeholder = loadPic,
+}: NetImageProps) {
   return (
     <span className={className ? `net-image ${className}` : 'net-image'} style={style}>
-      <img className="net-image-placeholder" src={loadPic} alt="" aria-hidden="true" />
+      <img className="net-image-placeholder" src={placeholder} alt="" aria-hidden="true" />
       {/* A new address starts hidden again. */}
       {src && <FadingPicture key={src} src={src} alt={alt} fit={fit} />}
     </span>

@@ -3,20 +3,14 @@ import { fileUrl, NetImage } from '@/pages/component/net_image';
 import { ShadowContainer } from '@/pages/component/shadow_container';
 import { PagedTab } from '@/pages/home/paged_tab';
 import { openItem } from '@/pages/home/section_targets';
-import { textOf } from '@/utils/common_utils';
+import { localDate, textOf } from '@/utils/common_utils';
 import { HttpUtils } from '@/utils/http_utils';
 import { log } from '@/utils/log';
 import { NEWEST_FIRST } from '@/utils/query';
 import { h } from '@/utils/screen';
 import './news_index.css';
 
-/** "createTime" (ms since 1970 UTC) as the local date yyyy-MM-dd; empty when absent. */
-export function newsDate(createTime: unknown): string {
-  if (typeof createTime !== 'number' || !Number.isFinite(createTime)) return '';
-  const d = new Date(createTime);
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${String(d.getFullYear()).padStart(4, '0')}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
-}
+export { localDate as newsDate };
 
 export interface NewsEntryProps {
   /** Picture address, see `fileUrl`. */
@@ -51,7 +45,7 @@ export function NewsItem({ record, handleNav }: { record: JsonObject; handleNav:
   return (
     <NewsEntry
       imgSrc={fileUrl(record.photoUrl)}
-      date={newsDate(record.createTime)}
+      date={localDate(record.createTime)}
       title={textOf(record.title)}
       onTap={() => handleNav(textOf(record.id))}
     />

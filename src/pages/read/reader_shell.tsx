@@ -399,14 +399,23 @@ const HIDDEN_TITLE = 'rgba(254, 254, 254, 0)';
 const TITLE_BROWN = '#795548';
 
 /** The title page of a chapter: the book's name, the swipe hint and "返回". */
-export function ReaderTitlePage({ title, hidden }: { title: string; hidden: boolean }) {
+export function ReaderTitlePage({
+  title,
+  hidden,
+  titleSize = 42,
+}: {
+  title: string;
+  hidden: boolean;
+  /** Font size of the title, design units. */
+  titleSize?: number;
+}) {
   const close = useClosePage();
   const titleColor = hidden ? HIDDEN_TITLE : TITLE_BROWN;
   const labelColor = hidden ? HIDDEN_TITLE : '#FFFFFF';
   return (
     <div className="reader-title-page" data-testid="reader-title-page" data-hidden={hidden ? '' : undefined}>
       <div className="reader-title-panel" data-no-tap style={{ borderColor: titleColor }}>
-        <h1 className="reader-title-name" style={{ color: titleColor, fontSize: du(42) }}>
+        <h1 className="reader-title-name" style={{ color: titleColor, fontSize: du(titleSize) }}>
           《{title}》
         </h1>
         <div
@@ -454,6 +463,8 @@ export interface ReaderFrameProps<C extends ReaderChapter> {
   renderPage(chapter: C, index: number): ReactNode;
   /** A font size was chosen in the menus. */
   onChangeFont?(): void;
+  /** Font size of the title page's title, design units (42 unless given). */
+  titleSize?: number;
 }
 
 /** The reader's screen: background, the page view (or the loading view), the menus. */
@@ -463,6 +474,7 @@ export function ReaderFrame<C extends ReaderChapter>({
   contentType,
   renderPage,
   onChangeFont,
+  titleSize,
 }: ReaderFrameProps<C>) {
   const { article } = shell;
   const { count, complete } = usePageCount(article?.pages);
@@ -478,7 +490,7 @@ export function ReaderFrame<C extends ReaderChapter>({
           onTap={shell.onTap}
           renderPage={(i) =>
             i === 0 ? (
-              <ReaderTitlePage title={title} hidden={shell.titleHidden} />
+              <ReaderTitlePage title={title} hidden={shell.titleHidden} titleSize={titleSize} />
             ) : i === count + 1 ? (
               <ReaderEndPage />
             ) : (

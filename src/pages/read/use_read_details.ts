@@ -1,0 +1,190 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { isJsonObject, type JsonObject, textOf } from '@/models';
+import { fileUrl } from '@/pages/component/net_image';
+import { type PagedList, usePagedList } from '@/pages/component/use_paged_list';
+import { formatDateTime, localDate } from '@/utils/common_utils';
+import { HttpUtils } from '@/utils/http_utils';
+import { log } from '@/utils/log';
+import { getSessionValue } from '@/utils/session';
+
+// Everything the book details screen loads and records: the book, its catalogue and comments
+// (both paged), the related books, the opening statistic and the reading span.
+
+/** The fields of a book record that the details screen shows or passes on. */
+export interface BookDetails {
+  bookId: string;
+  coverUrl: string;
+  bookName: string;
+  description: string;
+  author: string;
+  categories: JsonObject[];
+  contentType: string;
+  contentUrl: string;
+  /** Absent reads as null (shown as 0). */
+  viewCount: number | null;
+  shelfDate: string;
+  savePosition: number | null;
+  thirdContentH5Url: string;
+  loginH5Link: string;
+  thirdAppName: string;
+  digitalResourceName: string;
+}
+
+export const EMPTY_BOOK: BookDetails = {
+  bookId: '',
+  coverUrl: '',
+  bookName: '',
+  description: '',
+  author: '',
+  categories: [],
+  contentType: '',
+  contentUrl: '',
+  viewCount: 0,
+  shelfDate: '',
+  savePosition: null,
+  thirdContentH5Url: '',
+  loginH5Link: '',
+  thirdAppName: '',
+  digitalResourceName: '',
+};
+
+const numOrNull = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : null);
+
+/** Reads the book record of a `getBook` reply. */
+export function bookDetails(record: JsonObject): BookDetails {
+  return {
+    bookId: textOf(record.id),
+    coverUrl: fileUrl(textOf(record.photoUrl)) ?? '',
+    bookName: textOf(record.name),
+    description: textOf(record.description),
+    author: textOf(record.author),
+    categories: Array.isArray(record.category) ? record.category.filter(isJsonObject) : [],
+    contentType: textOf(record.contentType),
+    contentUrl: textOf(record.contentUrl),
+    viewCount: numOrNull(record.viewCount),
+    shelfDate: localDate(record.createTime),
+    savePosition: numOrNull(record.savePosition),
+    thirdContentH5Url: textOf(record.thirdContentH5Url),
+    loginH5Link: textOf(record.loginH5Link),
+    thirdAppName: textOf(record.thirdAppName),
+    digitalResourceName: textOf(record.digitalResourceName),
+  };
+}
+
+/** Catalogue page size. */
+export const CHAPTER_PAGE_SIZE = 20;
+/** Comments page size. */
+export const COMMENT_PAGE_SIZE = 10;
+
+/** Sends the opening statistic of a book; nothing waits for it and its failure is ignored. */
+export async function addStatistic(bookId: string, bookName: string): Promise<void> {
+  try {
+    const userId = (await getSessionValue('user-id')) ?? null;
+    await HttpUtils.addStatistic({ createUserId: userId, bookId, bookName });
+  } catch (e) {
+    log('details: opening statistic failed', e);
+  }
+}
+
+/** Sends the reading span from `startTime` to now for a signed-in reader; never rejects. */
+export async function saveEndTime(startTime: string): Promise<void> {
+  const end = formatDateTime(new Date());
+  log('============================================================');
+  log(startTime);
+  try {
+    const login = await HttpUtils.isLogin();
+    if (login.code !== '200' || startTime === '') return;
+    await HttpUtils.updateUserReadTime({ beginReadingTime: startTime, endReadingTime: end });
+    log('====================88888888888888888==============================');
+  } catch (e) {
+    log('details: reading time not sent', e);
+  }
+}
+
+export interface ReadDetails {
+  book: BookDetails;
+  recBooks: JsonObject[];
+  catalogue: PagedList<JsonObject>;
+  /** "total" of the first catalogue reply; 0 until then. */
+  chapterTotal: number;
+  comments: PagedList<JsonObject>;
+  /** True until the first comments request has answered or failed. */
+  commentsLoading: boolean;
+  /** Stores the start of a reading span (local "yyyy-MM-dd HH:mm:ss"). */
+  handleSaveStartTime(time: string): void;
+}
+
+/** Loads one book's details; the reading span is sent when the screen goes. */
+export function useReadDetails(id: string): ReadDetails {
+  const [book, setBook] = useState<BookDetails>(EMPTY_BOOK);
+  const [recBooks, setRecBooks] = useState<JsonObject[]>([]);
+  const [chapterTotal, setChapterTotal] = useState(0);
+  const startReadingTime = useRef('');
+  const alive = useRef(true);
+
+  useEffect(() => {
+    alive.current = true;
+    void (async () => {
+      let details: BookDetails;
+      try {
+        const reply = await HttpUtils.getBook({ id });
+        if (!alive.current || !reply.data) return;
+        details = bookDetails(reply.data);
+      } catch (e) {
+        log('details: book failed', e);
+        return;
+      }
+      setBook(details);
+      void addStatistic(details.bookId, details.bookName);
+      try {
+        const category = textOf(details.categories[0]?.id);
+        const related = await HttpUtils.getCircleBooks({ type: 1, categories: category, pageSize: 6 });
+        const list = related.data?.data;
+        if (alive.current) setRecBooks(Array.isArray(list) ? list.filter(isJsonObject) : []);
+      } catch (e) {
+        log('details: related books failed', e);
+      }
+    })();
+    return () => {
+      alive.current = false;
+    };
+  }, [id]);
+
+  const catalogue = usePagedList(
+    async (pageNumber) => {
+      const reply = await HttpUtils.getBooksCategory({ id, pageNumber, pageSize: CHAPTER_PAGE_SIZE });
+      const total = reply.data?.total;
+      if (pageNumber === 0 && typeof total === 'number') setChapterTotal(total);
+      return reply;
+    },
+    { label: 'details catalogue' },
+  );
+
+  const comments = usePagedList(
+    (pageNumber) =>
+      HttpUtils.getComments({ bookId: id, state: 1, pageNumber, pageSize: COMMENT_PAGE_SIZE, type: 1 }),
+    { label: 'details comments' },
+  );
+
+  // The span runs from the last "开始阅读" to the removal of the screen.
+  useEffect(
+    () => () => {
+      void saveEndTime(startReadingTime.current);
+    },
+    [],
+  );
+
+  const handleSaveStartTime = useCallback((time: string) => {
+    startReadingTime.current = time;
+  }, []);
+
+  return {
+    book,
+    recBooks,
+    catalogue,
+    chapterTotal,
+    comments,
+    commentsLoading: !comments.loaded && comments.error === undefined,
+    handleSaveStartTime,
+  };
+}
