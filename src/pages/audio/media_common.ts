@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { fileBase } from '@/config';
-import { isJsonObject, type JsonObject, pageItems, textOf } from '@/models';
+import { isJsonObject, type JsonObject, textOf } from '@/models';
 import { fileUrl } from '@/pages/component/net_image';
 import { useOnReturn } from '@/pages/component/use_on_return';
-import { usePagedList } from '@/pages/component/use_paged_list';
+import { pageItems, usePagedList } from '@/pages/component/use_paged_list';
 import { formatDateTime } from '@/pages/index_widget';
 import { CommonUtils, isWebAddress } from '@/utils/common_utils';
 import { HttpUtils } from '@/utils/http_utils';

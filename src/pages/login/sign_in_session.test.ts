@@ -7,7 +7,7 @@ import { Application } from '@/routers/application';
 import type { Router } from '@/routers/router';
 import { HttpUtils } from '@/utils/http_utils';
 import { getSessionValue, SESSION_KEYS, setSessionValue } from '@/utils/session';
-import { type Recorded, type Responder, recordingServer } from '@/utils/test_server';
+import { type Recorded, type Responder, recordingServer } from '@/test_support/recording_server';
 import { isChinaPhoneLegal, registerAccount, removeToken, signIn } from './sign_in_session';
 
 vi.mock('@/pages/component/snack_bar', () => ({ showSnackBar: vi.fn() }));
