@@ -5,9 +5,10 @@ import { cookies } from '@/platform/cookies';
 import { ThColorProvide } from '@/provide/color';
 import { Application } from '@/routers/application';
 import type { Router } from '@/routers/router';
+import { installTabShellHandlers } from '@/routers/tab_shell';
+import { type Recorded, type Responder, recordingServer } from '@/test_support/recording_server';
 import { HttpUtils } from '@/utils/http_utils';
 import { getSessionValue, SESSION_KEYS, setSessionValue } from '@/utils/session';
-import { type Recorded, type Responder, recordingServer } from '@/test_support/recording_server';
 import { isChinaPhoneLegal, registerAccount, removeToken, signIn } from './sign_in_session';
 
 vi.mock('@/pages/component/snack_bar', () => ({ showSnackBar: vi.fn() }));
@@ -59,6 +60,7 @@ beforeEach(async () => {
   vi.mocked(showSnackBar).mockClear();
   vi.mocked(showToast).mockClear();
   Application.router = { navigateTo } as unknown as Router;
+  installTabShellHandlers();
   for (const key of SESSION_KEYS) await setSessionValue(key, `old-${key}`);
 });
 
@@ -109,7 +111,7 @@ describe('signIn', () => {
       'user-phone': '13800138000',
     });
     expect(store.userAvatar).toBe('/avatars/u1.png');
-    expect(navigateTo).toHaveBeenCalledWith('/home', { clearStack: true, transition: 'none' });
+    expect(navigateTo).toHaveBeenCalledWith('/home', { clearStack: true, transition: 'inFromRight' });
     // the user name comes with the token just stored
     await vi.waitFor(() => expect(store.userName).toBe('小林'));
     const user = srv.requests.find((r) => r.url === '/apis/library-system/sysUser/u1');
