@@ -49,7 +49,8 @@ export class StandIn {
 /** Sets preferences before the app starts (web build: localStorage with the device prefix). */
 export async function presetPreferences(page: Page, values: Record<string, string>): Promise<void> {
   await page.addInitScript((v) => {
-    if (sessionStorage.getItem('__preset')) return;
+    // Sandboxed frames have no storage of their own.
+    if (window !== window.top || sessionStorage.getItem('__preset')) return;
     sessionStorage.setItem('__preset', '1');
     for (const [k, val] of Object.entries(v)) localStorage.setItem(`CapacitorStorage.${k}`, val);
   }, values);

@@ -166,12 +166,9 @@ test.describe('the reading history', () => {
       new URL(e.url, 'http://x').searchParams.get('pageNumber'),
     );
     expect(pages).toEqual(['0', '1', '0', '0', '0', '0']);
-    // Taps record no statistic (the app's own opening is the only one).
-    const stats = (await ownRequests(standIn, '/apis/library-statistics/')).map((e) => e.url);
-    expect(stats).toEqual(['/apis/library-statistics/appOpenStatistic']);
   });
 
-  test('opens the outside page of an entry that is not a book', async ({ page, baseURL }) => {
+  test('opens the outside page of an entry that is not a book', async ({ page, baseURL, standIn }) => {
     const book = async (id: string) =>
       (await (await page.request.get(`/apis/library-book/book/${id}`)).json()).data;
     await serveList(page, HISTORY, [
@@ -187,5 +184,9 @@ test.describe('the reading history', () => {
     await expect(page.locator('.nav-page')).toHaveCount(2);
     await page.locator('.read-history-row').filter({ hasText: '合作视频库' }).click();
     await expect(frame).toHaveAttribute('src', new RegExp(`^${baseURL}/pages/third\\.html\\?token=.+`));
+
+    // Taps record no statistic (the app's own opening is the only one).
+    const stats = (await ownRequests(standIn, '/apis/library-statistics/')).map((e) => e.url);
+    expect(stats).toEqual(['/apis/library-statistics/appOpenStatistic']);
   });
 });
