@@ -279,22 +279,25 @@ test('the whole road of a reader', async ({ page, standIn }, info) => {
   await step('search', async () => {
     await tab(page, '推荐').click();
     await page.getByTestId('home-search-row').getByRole('button', { name: '搜索' }).click();
-    const input = page.locator('.nav-page').last().getByRole('textbox');
+    const input = page.getByRole('searchbox');
     await input.fill('唐诗');
-    await page.locator('.nav-page').last().getByText('搜索', { exact: true }).last().click();
+    await input.press('Enter');
     await expect(page.getByText('唐诗选').first()).toBeVisible();
     await backToShell(page);
+    // The next search shows the word among its history.
     await page.getByTestId('home-search-row').getByRole('button', { name: '搜索' }).click();
-    await expect(page.getByText('历史记录')).toBeVisible();
-    await expect(page.locator('.nav-page').last().getByText('唐诗', { exact: true })).toBeVisible();
+    const history = page.getByRole('region', { name: '历史记录' });
+    await expect(history.getByRole('button', { name: '唐诗', exact: true })).toBeVisible();
     await backToShell(page);
   });
 
   await step('askQuestion', async () => {
     await openMine(page);
     await page.getByText('问答', { exact: true }).first().click();
-    await page.getByText('提问', { exact: true }).first().click();
-    await page.getByPlaceholder('请写下你的问题（提问将在审核通过后展示）').fill('图书馆几点开门');
+    await page.getByRole('button', { name: '提问' }).first().click();
+    await page
+      .getByRole('textbox', { name: '请写下你的问题（提问将在审核通过后展示）' })
+      .fill('图书馆几点开门');
     await page.getByRole('button', { name: '发送' }).click();
     await expect(toast(page, '提问成功')).toBeVisible();
     await backToShell(page);
