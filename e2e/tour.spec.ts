@@ -85,6 +85,8 @@ const WHY: Record<Step, string> = {
 const DEMO = { phone: '13800138000', password: '123456', name: '书友小林' };
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
+/** The page on top: pages below stay mounted (hidden) and hold texts of their own. */
+const top = (page: Page) => page.locator('.nav-page').last();
 const back = (page: Page) => page.getByRole('button', { name: '返回' }).last();
 const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
 
@@ -206,15 +208,15 @@ test('the whole road of a reader', async ({ page, standIn }, info) => {
   await step('bookDetails', async () => {
     await tab(page, '图书').click();
     await tapWhenSettled(page, page.getByText('小城图书馆的四季').first());
-    await expect(page.getByRole('button', { name: '开始阅读' })).toBeVisible();
-    await expect(page.getByRole('button', { name: '加入书架' })).toBeVisible();
+    await expect(top(page).getByRole('button', { name: '开始阅读' })).toBeVisible();
+    await expect(top(page).getByRole('button', { name: '加入书架' })).toBeVisible();
     for (const name of ['简介', '目录', '评价'])
-      await expect(page.getByText(name, { exact: true }).first()).toBeVisible();
+      await expect(top(page).getByText(name, { exact: true }).first()).toBeVisible();
   });
 
   await step('read', async () => {
     await page.getByRole('button', { name: '开始阅读' }).click();
-    const reader = page.locator('.nav-page').last();
+    const reader = top(page);
     const pageNo = reader.getByText(/第\s*\d+\s*页/);
     await expect(pageNo).toBeVisible();
     const first = await pageNo.textContent();
@@ -229,20 +231,20 @@ test('the whole road of a reader', async ({ page, standIn }, info) => {
   });
 
   await step('readerSettings', async () => {
-    const reader = page.locator('.nav-page').last();
+    const reader = top(page);
     const box = (await reader.boundingBox())!;
     await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
     await page.getByText('字号', { exact: true }).click();
     await page.getByText('大号', { exact: true }).click();
     await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
     await page.getByText('颜色', { exact: true }).click();
-    await page.locator('.nav-page').last().getByRole('button').last().click();
+    await top(page).getByRole('button').last().click();
     await back(page).click();
     await page.waitForTimeout(300);
   });
 
   await step('addToShelf', async () => {
-    await page.getByRole('button', { name: '加入书架' }).click();
+    await top(page).getByRole('button', { name: '加入书架' }).click();
     await expect(toast(page, '添加成功')).toBeVisible();
     await backToShell(page);
     await tab(page, '书架').click();
@@ -253,7 +255,7 @@ test('the whole road of a reader', async ({ page, standIn }, info) => {
   await step('audio', async () => {
     await tab(page, '音频').click();
     await tapWhenSettled(page, page.getByText('唐诗朗读').first());
-    await page.getByText('目录', { exact: true }).first().click();
+    await top(page).getByText('目录', { exact: true }).first().click();
     await page
       .locator('.nav-page')
       .last()
@@ -282,7 +284,7 @@ test('the whole road of a reader', async ({ page, standIn }, info) => {
     const input = page.getByRole('searchbox');
     await input.fill('唐诗');
     await input.press('Enter');
-    await expect(page.getByText('唐诗选').first()).toBeVisible();
+    await expect(top(page).getByText('唐诗选').first()).toBeVisible();
     await backToShell(page);
     // The next search shows the word among its history.
     await page.getByTestId('home-search-row').getByRole('button', { name: '搜索' }).click();
@@ -327,9 +329,9 @@ test('the whole road of a reader', async ({ page, standIn }, info) => {
     await page.evaluate(() =>
       window.dispatchEvent(new CustomEvent('app-push-tap', { detail: { link: '/vipWidget' } })),
     );
-    await expect(page.getByText('我的会员')).toBeVisible();
-    await expect(page.getByText('VIP会员套餐')).toBeVisible();
-    await expect(page.getByText('会员专享特权')).toBeVisible();
+    await expect(top(page).getByText('我的会员')).toBeVisible();
+    await expect(top(page).getByText('VIP会员套餐')).toBeVisible();
+    await expect(top(page).getByText('会员专享特权')).toBeVisible();
     await backToShell(page);
   });
 
