@@ -68,3 +68,25 @@ test('a 401 reply opens the login route 400 ms later', async ({ page, standIn })
   await page.clock.runFor(100);
   await expect(page.locator('.nav-page')).toHaveCount(2);
 });
+
+test('a page whose code fails to load once fails alone, and loads on the next try', async ({ page }) => {
+  await page.goto('/');
+  await page.getByRole('button', { name: /跳过$/ }).click();
+  await page.clock.runFor(300);
+  await expect(page.getByRole('tab', { name: '图书', exact: true })).toBeVisible();
+  // The network drops for the page's code until the reader tries again.
+  let offline = true;
+  await page.route(/\/assets\/books_index-[^/]*\.js$/, (route) =>
+    offline ? route.abort('internetdisconnected') : route.continue(),
+  );
+  await page.getByRole('tab', { name: '图书', exact: true }).click();
+  await page.clock.runFor(300);
+  const retry = page.getByRole('button', { name: '加载失败，点击重试' });
+  await expect(retry).toBeVisible();
+  // the rest of the home tab stays as it was
+  await expect(page.getByRole('tab', { name: '推荐', exact: true })).toBeVisible();
+  await expect(page.getByTestId('home-search-row')).toBeVisible();
+  offline = false;
+  await retry.click();
+  await expect(page.getByText('小城图书馆的四季').first()).toBeVisible();
+});

@@ -1,6 +1,6 @@
-import { Capacitor, type PluginListenerHandle, registerPlugin } from '@capacitor/core';
 import { isWebAddress } from '@/utils/common_utils';
-import { isNative } from './native';
+import { log } from '@/utils/log';
+import { isNative, pluginModule } from './native';
 
 // An embedded web view inside a page. On the web build it is a sandboxed iframe; on a device
 // it is a native web view, separate from the app's own, laid over the host element.
@@ -21,6 +21,8 @@ export interface WebViewOptions {
   onNavigation?(url: string, allowed: boolean): void;
   /** Data a page posted on the channel, with the origin of that page ("null" when opaque). */
   onChannelMessage?(data: unknown, origin: string): void;
+  /** The view was closed from outside the app's page (the device's back over a device view). */
+  onClosed?(): void;
 }
 
 export interface WebViewController {
@@ -161,135 +163,206 @@ function createFrame(host: HTMLElement, options: WebViewOptions): WebViewHandle 
 
 export const frameWebView: WebViewPort = { create: createFrame };
 
-// ---- Device: a native web view of our own plugin -----------------------------------------
+// ---- Device: a full native web view of the in-app browser plugin --------------------------
 
-interface NativeRect {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
+/**
+ * The script run at the start of every page of a device view: it offers `channel` to the page
+ * as an object whose `postMessage(text)` passes the text to the app over the plugin's bridge.
+ */
+export function channelScript(channel: string): string {
+  if (!/^[A-Za-z_$][\w$]*$/.test(channel)) throw new Error('web view: bad channel name');
+  return `(function () {
+  var name = ${JSON.stringify(channel)};
+  if (Object.prototype.hasOwnProperty.call(window, name)) return;
+  var post = function (text) {
+    if (window.mobileApp) window.mobileApp.postMessage({ detail: { channel: name, text: String(text) } });
+  };
+  Object.defineProperty(window, name, { value: Object.freeze({ postMessage: post }), configurable: true });
+})();`;
 }
 
-interface NativeEvent {
-  id: string;
+const inAppBrowser = pluginModule(() => import('@capgo/inappbrowser'));
+
+/** The host element's place on screen, in CSS pixels (the plugin's density-independent units). */
+function rectOf(host: HTMLElement) {
+  const r = host.getBoundingClientRect();
+  return {
+    x: Math.round(r.left),
+    y: Math.round(r.top),
+    width: Math.round(r.width),
+    height: Math.round(r.height),
+  };
+}
+
+interface ViewEvent {
+  id?: string;
 }
 
 /**
- * Native side (Android WebView / iOS WKWebView in its own process storage, never the app's):
- * it loads only `allowedSchemes`, refuses main-frame navigations under `blockedPrefixes`
- * synchronously and reports each decision, exposes `channel` to the page's scripts as an object
- * with `postMessage(text)`, swipes back and forward, plays media only after a user gesture.
+ * The device view: the plugin's native web view (separate from the app's own), laid over the
+ * host element. The app follows its addresses from the plugin's events, so the navigation rule,
+ * the page history and the channel's origin rest on what the app has seen, never on what a page
+ * says about itself.
  */
-export interface AppWebViewPlugin {
-  open(options: {
-    id: string;
-    url: string;
-    rect: NativeRect;
-    blockedPrefixes: string[];
-    allowedSchemes: string[];
-    channel?: string;
-    swipeNavigation: boolean;
-    mediaPlaybackRequiresUserAction: boolean;
-    /** Opened hidden: the page shows it once its loading cover has gone. */
-    visible: boolean;
-  }): Promise<void>;
-  setRect(options: { id: string; rect: NativeRect }): Promise<void>;
-  setVisible(options: { id: string; visible: boolean }): Promise<void>;
-  canGoBack(options: { id: string }): Promise<{ value: boolean }>;
-  goBack(options: { id: string }): Promise<void>;
-  canGoForward(options: { id: string }): Promise<{ value: boolean }>;
-  goForward(options: { id: string }): Promise<void>;
-  reload(options: { id: string }): Promise<void>;
-  close(options: { id: string }): Promise<void>;
-  addListener(
-    event: 'pageStarted' | 'pageFinished',
-    listener: (e: NativeEvent & { url: string }) => void,
-  ): Promise<PluginListenerHandle>;
-  addListener(
-    event: 'navigation',
-    listener: (e: NativeEvent & { url: string; allowed: boolean; mainFrame: boolean }) => void,
-  ): Promise<PluginListenerHandle>;
-  addListener(
-    event: 'channelMessage',
-    listener: (e: NativeEvent & { channel: string; text: string; origin: string }) => void,
-  ): Promise<PluginListenerHandle>;
-}
-
-const AppWebView = registerPlugin<AppWebViewPlugin>('AppWebView');
-
-let nextNativeId = 1;
-
-function rectOf(host: HTMLElement): NativeRect {
-  const r = host.getBoundingClientRect();
-  return { x: r.left, y: r.top, width: r.width, height: r.height };
-}
-
 function createNative(host: HTMLElement, options: WebViewOptions): WebViewHandle {
   if (!isWebAddress(options.url)) refuse(options.url);
-  const id = `wv${nextNativeId++}`;
-  let closed = false;
-  const handles: Array<Promise<PluginListenerHandle>> = [];
-  const mine = (e: NativeEvent) => e.id === id && !closed;
+  const blocked = (options.blockedPrefixes ?? []).filter((p) => p !== '');
+  const startAllowed = navigationAllowed(options.url, blocked);
+  options.onNavigation?.(options.url, startAllowed);
 
-  handles.push(
-    AppWebView.addListener('pageStarted', (e) => mine(e) && options.onPageStarted?.(e.url)),
-    AppWebView.addListener('pageFinished', (e) => mine(e) && options.onPageFinished?.(e.url)),
-    AppWebView.addListener('navigation', (e) => {
-      if (mine(e) && e.mainFrame) options.onNavigation?.(e.url, e.allowed);
-    }),
-  );
-  if (options.channel) {
-    handles.push(
-      AppWebView.addListener('channelMessage', (e) => {
-        if (mine(e) && e.channel === options.channel) options.onChannelMessage?.(e.text, e.origin);
-      }),
-    );
+  let closed = false;
+  /** The plugin closed the view itself (the device's back). */
+  let viewGone = false;
+  let id: string | undefined;
+  /** Events that came before the view's id was known. */
+  const early: Array<{ event: ViewEvent; run: () => void }> = [];
+  const handles: Array<Promise<{ remove(): Promise<void> }>> = [];
+  // The view's history as the app has seen it.
+  let entries: string[] = [];
+  let index = -1;
+  let stepping: 'back' | 'forward' | null = null;
+  let current = options.url;
+
+  const mine = (event: ViewEvent, run: () => void) => {
+    if (closed) return;
+    if (id === undefined) early.push({ event, run });
+    else if (event.id === undefined || event.id === id) run();
+  };
+
+  function arrived(url: string): void {
+    if (stepping === 'back' && index > 0) index--;
+    else if (stepping === 'forward' && index < entries.length - 1) index++;
+    else if (entries[index] !== url) {
+      entries = [...entries.slice(0, index + 1), url];
+      index = entries.length - 1;
+    }
+    entries[index] = url;
+    stepping = null;
+    current = url;
   }
 
-  const opened = AppWebView.open({
-    id,
-    url: options.url,
-    rect: rectOf(host),
-    blockedPrefixes: [...(options.blockedPrefixes ?? [])].filter((p) => p !== ''),
-    allowedSchemes: ['http', 'https'],
-    channel: options.channel,
-    swipeNavigation: true,
-    mediaPlaybackRequiresUserAction: true,
-    visible: false,
+  const ignore = () => {};
+  const opened: Promise<string | undefined> = inAppBrowser().then(async ({ InAppBrowser, ToolBarType }) => {
+    handles.push(
+      InAppBrowser.addListener('urlChangeEvent', (e) =>
+        mine(e, () => {
+          const allowed = navigationAllowed(e.url, blocked);
+          options.onNavigation?.(e.url, allowed);
+          if (!allowed) {
+            // Refused after the fact: back to the page the app had allowed.
+            void InAppBrowser.goBack({ id }).catch(ignore);
+            return;
+          }
+          arrived(e.url);
+          options.onPageStarted?.(e.url);
+        }),
+      ),
+      InAppBrowser.addListener('browserPageLoaded', (e) => mine(e, () => options.onPageFinished?.(current))),
+      InAppBrowser.addListener('closeEvent', (e) =>
+        mine(e, () => {
+          viewGone = true;
+          options.onClosed?.();
+        }),
+      ),
+    );
+    if (options.channel) {
+      const channel = options.channel;
+      handles.push(
+        InAppBrowser.addListener('messageFromWebview', (e) =>
+          mine(e, () => {
+            const detail = e.detail as { channel?: unknown; text?: unknown } | undefined;
+            if (detail?.channel !== channel || typeof detail.text !== 'string') return;
+            options.onChannelMessage?.(detail.text, originOf(current) || 'null');
+          }),
+        ),
+      );
+    }
+    if (!startAllowed || closed) return undefined;
+    arrived(options.url);
+    options.onPageStarted?.(options.url);
+    const hosts = blocked
+      .map((p) => (originOf(p) && new URL(p).pathname === '/' ? new URL(p).host : ''))
+      .filter(Boolean);
+    const result = await InAppBrowser.openWebView({
+      url: options.url,
+      title: options.title ?? '',
+      toolbarType: ToolBarType.BLANK,
+      ...rectOf(host),
+      // Opened hidden: the page shows it once its loading cover has gone.
+      hidden: true,
+      isPresentAfterPageLoad: false,
+      isAnimated: false,
+      // The device's back closes the view (reported as closed) rather than stepping its history.
+      disableGoBackOnNativeApplication: false,
+      activeNativeNavigationForWebview: false,
+      preventDeeplink: true,
+      blockedHosts: hosts,
+      preShowScript: options.channel ? channelScript(options.channel) : undefined,
+      preShowScriptInjectionTime: 'documentStart',
+    });
+    id = result.id;
+    for (const { event, run } of early.splice(0)) if (event.id === undefined || event.id === id) run();
+    return id;
   });
 
+  /** Runs `call` once the view is open, unless it has been closed by then. */
+  const whenOpen = (call: (m: Awaited<ReturnType<typeof inAppBrowser>>, id: string) => Promise<unknown>) =>
+    opened
+      .then(async (viewId) => {
+        if (closed || viewGone || viewId === undefined) return;
+        await call(await inAppBrowser(), viewId);
+      })
+      .catch((e) => log('web view: call failed', e));
+
   const controller: WebViewController = {
-    canGoBack: async () => (await AppWebView.canGoBack({ id })).value,
-    goBack: () => AppWebView.goBack({ id }),
-    canGoForward: async () => (await AppWebView.canGoForward({ id })).value,
-    goForward: () => AppWebView.goForward({ id }),
-    reload: () => AppWebView.reload({ id }),
+    canGoBack: async () => index > 0,
+    goBack: async () => {
+      if (index <= 0) return;
+      stepping = 'back';
+      await whenOpen(async ({ InAppBrowser }, viewId) => {
+        const { canGoBack } = await InAppBrowser.goBack({ id: viewId });
+        if (!canGoBack) stepping = null;
+      });
+    },
+    canGoForward: async () => index < entries.length - 1,
+    goForward: async () => {
+      if (index >= entries.length - 1) return;
+      const next = entries[index + 1];
+      stepping = 'forward';
+      await whenOpen(({ InAppBrowser }, viewId) => InAppBrowser.setUrl({ id: viewId, url: next }));
+    },
+    reload: async () => {
+      options.onPageStarted?.(current);
+      await whenOpen(({ InAppBrowser }, viewId) => InAppBrowser.reload({ id: viewId }));
+    },
   };
 
-  const ignore = () => {};
-  /** Runs `call` once the view is open, unless it has been closed by then. */
-  const whenOpen = (call: () => Promise<void>) => {
-    void opened.then(() => (closed ? undefined : call())).catch(ignore);
-  };
   return {
     controller: opened.then(() => controller),
     setVisible(visible) {
-      whenOpen(() => AppWebView.setVisible({ id, visible }));
+      void whenOpen(({ InAppBrowser }, viewId) =>
+        visible ? InAppBrowser.show({ id: viewId }) : InAppBrowser.hide({ id: viewId }),
+      );
     },
     layout() {
-      whenOpen(() => AppWebView.setRect({ id, rect: rectOf(host) }));
+      void whenOpen(({ InAppBrowser }, viewId) =>
+        InAppBrowser.updateDimensions({ id: viewId, ...rectOf(host) }),
+      );
     },
     destroy() {
       if (closed) return;
       closed = true;
       for (const h of handles) void h.then((l) => l.remove()).catch(ignore);
-      void opened.then(() => AppWebView.close({ id })).catch(ignore);
+      void opened
+        .then(async (viewId) => {
+          if (viewId !== undefined && !viewGone)
+            await (await inAppBrowser()).InAppBrowser.close({ id: viewId });
+        })
+        .catch(ignore);
     },
   };
 }
 
 export const nativeWebView: WebViewPort = { create: createNative };
 
-// A device build without the native side of the plugin keeps the sandboxed frame.
-export const webView: WebViewPort =
-  isNative && Capacitor.isPluginAvailable('AppWebView') ? nativeWebView : frameWebView;
+export const webView: WebViewPort = isNative ? nativeWebView : frameWebView;

@@ -18,16 +18,15 @@ describe('PageNavigator', () => {
     expect(nav.getSnapshot()).toHaveLength(1);
   });
 
-  it('never closes the last page, by pop, back or close', () => {
+  it('never pops the last page by pop or back', () => {
     const nav = new PageNavigator();
     void nav.push('only', 'none');
     expect(nav.pop()).toBe(false);
     nav.handleBack();
-    nav.close(nav.top!);
     expect(nav.stack.map((p) => p.element)).toEqual(['only']);
     // nor the one page left by a clear-stack navigation that slides in
     void nav.replaceAll('shell', 'inFromRight');
-    nav.close(nav.top!);
+    nav.handleBack();
     vi.advanceTimersByTime(TRANSITION_MS);
     expect(nav.getSnapshot().map((p) => p.element)).toEqual(['shell']);
   });

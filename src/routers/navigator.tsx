@@ -136,10 +136,12 @@ export class PageNavigator {
     return true;
   }
 
-  /** Closes one page wherever it is in the stack; the last page stays (the app never goes blank). */
+  /**
+   * Closes one page wherever it is in the stack, the last one too (start-up and tests rely on
+   * that). What the reader does goes through `pop` or `useClosePage`, which keep the last page.
+   */
   close(entry: PageEntry, result?: unknown): void {
     if (entry.leaving || !this.pages.includes(entry)) return;
-    if (this.stack.length < 2) return;
     const animated = entry.transition !== 'none' && entry === this.top;
     entry.leaving = true;
     entry.sliding = animated;
@@ -203,11 +205,11 @@ export function useBackHandler(handler: () => boolean): void {
   }, [page]);
 }
 
-/** Closes the page the caller is rendered in. */
+/** Closes the page the caller is rendered in, unless it is the last one (the app never goes blank). */
 export function useClosePage(): (result?: unknown) => void {
   const page = useCurrentPage();
   return (result?: unknown) => {
-    if (page) pageNavigator.close(page, result);
+    if (page && pageNavigator.stack.some((p) => p !== page)) pageNavigator.close(page, result);
   };
 }
 

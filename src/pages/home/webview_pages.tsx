@@ -228,6 +228,7 @@ function WebViewPage({ url, title, settings }: WebViewPageProps & { settings: Pa
       },
       onNavigation: (u, allowed) => log(`${allowed ? 'allowing' : 'blocking'} navigation to ${u}`),
       onChannelMessage: settings.channel ? handleChannelMessage : undefined,
+      onClosed: () => closeRef.current(),
     });
     handleRef.current = handle;
     handle.controller.then(
