@@ -72,17 +72,22 @@ test('a 401 reply opens the login route 400 ms later', async ({ page, standIn })
 test('a page whose code fails to load once fails alone, and loads on the next try', async ({ page }) => {
   await page.goto('/');
   await page.getByRole('button', { name: /跳过$/ }).click();
-  await page.clock.runFor(300);
-  await expect(page.getByRole('tab', { name: '图书', exact: true })).toBeVisible();
+  // React reveals lazily loaded content on a timer of its own, which the paused clock holds.
+  await expect(async () => {
+    await page.clock.runFor(300);
+    await expect(page.getByRole('tab', { name: '图书', exact: true })).toBeVisible({ timeout: 500 });
+  }).toPass();
   // The network drops for the page's code until the reader tries again.
   let offline = true;
   await page.route(/\/assets\/books_index-[^/]*\.js$/, (route) =>
     offline ? route.abort('internetdisconnected') : route.continue(),
   );
   await page.getByRole('tab', { name: '图书', exact: true }).click();
-  await page.clock.runFor(300);
   const retry = page.getByRole('button', { name: '加载失败，点击重试' });
-  await expect(retry).toBeVisible();
+  await expect(async () => {
+    await page.clock.runFor(300);
+    await expect(retry).toBeVisible({ timeout: 500 });
+  }).toPass();
   // the rest of the home tab stays as it was
   await expect(page.getByRole('tab', { name: '推荐', exact: true })).toBeVisible();
   await expect(page.getByTestId('home-search-row')).toBeVisible();
