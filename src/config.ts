@@ -21,6 +21,8 @@ export const config = {
   webviewBlockedPrefix: text(env.VITE_WEBVIEW_BLOCKED_PREFIX),
   /** Origin whose themed pages may send routes over the script channel; empty means the server's. */
   themedPageOrigin: text(env.VITE_THEMED_PAGE_ORIGIN),
+  /** The special subject the special-topics screen presents. */
+  specialSubjectId: text(env.VITE_SPECIAL_SUBJECT_ID) || '1238686999',
 };
 
 /** The server's scheme and host as used for requests. */

@@ -8,6 +8,7 @@ interface ImportMetaEnv {
   readonly VITE_AES_IV?: string;
   readonly VITE_WEBVIEW_BLOCKED_PREFIX?: string;
   readonly VITE_THEMED_PAGE_ORIGIN?: string;
+  readonly VITE_SPECIAL_SUBJECT_ID?: string;
 }
 
 declare const __APP_VERSION__: string;

@@ -19,7 +19,10 @@ export interface IndexTab {
 
 // Literal pattern: the bundler keeps only the files that exist, so a tab whose screen is
 // not part of the build yet falls back to the empty page.
-const MODULES: Record<string, () => Promise<unknown>> = import.meta.glob(['/src/pages/home/rec_widget.tsx']);
+const MODULES: Record<string, () => Promise<unknown>> = import.meta.glob([
+  '/src/pages/home/rec_widget.tsx',
+  '/src/pages/found/found_widget.tsx',
+]);
 
 function screenFrom(file: string, exportName: string): (() => Promise<ComponentType>) | undefined {
   const load = MODULES[file];
@@ -41,6 +44,11 @@ export const indexTabs: readonly IndexTab[] = [
     load: screenFrom('/src/pages/home/rec_widget.tsx', 'RecWidget'),
   },
   { name: '书架', normalIcon: shelfIcon, activeIcon: shelfActiveIcon, load: undefined },
-  { name: '发现', normalIcon: foundIcon, activeIcon: foundActiveIcon, load: undefined },
+  {
+    name: '发现',
+    normalIcon: foundIcon,
+    activeIcon: foundActiveIcon,
+    load: screenFrom('/src/pages/found/found_widget.tsx', 'FoundWidget'),
+  },
   { name: '我的', normalIcon: meIcon, activeIcon: meActiveIcon, load: undefined },
 ];

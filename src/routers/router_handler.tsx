@@ -66,9 +66,17 @@ export const videoDetailsHandler: RouteHandler | undefined = undefined;
 export const readDetailsHandler: RouteHandler | undefined = undefined;
 export const newsDetailsHandler: RouteHandler | undefined = undefined;
 export const readDetailsPicHandler: RouteHandler | undefined = undefined;
-export const todayRecHandler: RouteHandler | undefined = undefined;
+const RecommendTodayScreen = lazyScreen(() =>
+  import('@/pages/recommend/recommend_lists').then((m) => m.RecommendToday),
+);
+export const todayRecHandler: RouteHandler = (params) => (
+  <RecommendTodayScreen title={first(params, 'title') ?? ''} />
+);
 export const readDetailsItemsHandler: RouteHandler | undefined = undefined;
-export const homeCategoryHandler: RouteHandler | undefined = undefined;
+const CategoryHomeScreen = lazyScreen(() =>
+  import('@/pages/category/category_home').then((m) => m.CategoryHome),
+);
+export const homeCategoryHandler: RouteHandler = () => <CategoryHomeScreen />;
 export const vipHandler: RouteHandler | undefined = undefined;
 export const vipQuanYiHandler: RouteHandler | undefined = undefined;
 export const myAccountHandler: RouteHandler | undefined = undefined;
@@ -76,7 +84,8 @@ export const myAvatarHandler: RouteHandler | undefined = undefined;
 export const mySettingsHandler: RouteHandler | undefined = undefined;
 export const versionHandler: RouteHandler | undefined = undefined;
 export const dealDetailsHandler: RouteHandler | undefined = undefined;
-export const rankListHandler: RouteHandler | undefined = undefined;
+const RankScreen = lazyScreen(() => import('@/pages/rank/rank_widget').then((m) => m.RankWidget));
+export const rankListHandler: RouteHandler = () => <RankScreen />;
 export const audioDetailsHandler: RouteHandler | undefined = undefined;
 export const searchHandler: RouteHandler | undefined = undefined;
 export const searchQuesHandler: RouteHandler | undefined = undefined;
@@ -87,14 +96,33 @@ export const addQuesHandler: RouteHandler | undefined = undefined;
 export const answerQuestionHandler: RouteHandler | undefined = undefined;
 export const vipAgreeHandler: RouteHandler | undefined = undefined;
 export const historyHandler: RouteHandler | undefined = undefined;
-export const audioRecHandler: RouteHandler | undefined = undefined;
-export const videoRecHandler: RouteHandler | undefined = undefined;
-export const guessRecHandler: RouteHandler | undefined = undefined;
-export const newBookRecHandler: RouteHandler | undefined = undefined;
+const RecommendAudioScreen = lazyScreen(() =>
+  import('@/pages/recommend/recommend_lists').then((m) => m.RecommendAudio),
+);
+export const audioRecHandler: RouteHandler = (params) => (
+  <RecommendAudioScreen title={first(params, 'title') ?? ''} />
+);
+const RecommendVideoScreen = lazyScreen(() =>
+  import('@/pages/recommend/recommend_lists').then((m) => m.RecommendVideo),
+);
+export const videoRecHandler: RouteHandler = (params) => (
+  <RecommendVideoScreen title={first(params, 'title') ?? ''} />
+);
+const RecommendGuessScreen = lazyScreen(() =>
+  import('@/pages/recommend/recommend_lists').then((m) => m.RecommendGuess),
+);
+export const guessRecHandler: RouteHandler = (params) => (
+  <RecommendGuessScreen title={first(params, 'title') ?? ''} />
+);
+const NewBookScreen = lazyScreen(() => import('@/pages/recommend/new_book').then((m) => m.NewBook));
+export const newBookRecHandler: RouteHandler = (params) => (
+  <NewBookScreen title={first(params, 'title') ?? ''} />
+);
 export const passResetHandler: RouteHandler | undefined = undefined;
 export const userInfoHandler: RouteHandler | undefined = undefined;
 const HomeScanScreen = lazyScreen(() => import('@/pages/home/home_scan').then((m) => m.HomeScan));
 export const scanHandler: RouteHandler = () => <HomeScanScreen />;
-export const specialHandler: RouteHandler | undefined = undefined;
+const SpecialScreen = lazyScreen(() => import('@/pages/special/special_index').then((m) => m.SpecialIndex));
+export const specialHandler: RouteHandler = () => <SpecialScreen />;
 
 export { first as firstParam };

@@ -1,0 +1,40 @@
+import { useState } from 'react';
+import { itemFields } from '@/pages/component/item_record';
+import { MiniList } from '@/pages/component/mini_list';
+import { RefreshContainer } from '@/pages/component/refresh_container';
+import { LIST_HEADER_COLOR, rowKeys } from '@/pages/home/paged_tab';
+import { handleNav } from '@/pages/recommend/handle_nav';
+import { foundSource } from '@/pages/recommend/list_sources';
+import { useSourceList } from '@/pages/recommend/paged_list_screen';
+import './found_widget.css';
+
+/** The "发现" tab: the circle list of books, reloaded by a pull down, extended by a pull up. */
+export function FoundWidget() {
+  const [source] = useState(() => foundSource);
+  const list = useSourceList(source, 'found tab');
+  const keys = rowKeys(list.items);
+  return (
+    <div className="page page-white found-widget">
+      <header className="found-widget-bar">
+        <h1 className="found-widget-title">发现</h1>
+      </header>
+      <div className="found-widget-body">
+        <RefreshContainer
+          enablePullDown
+          enablePullUp
+          handlePullDown={list.handlePullDown}
+          handlePullUp={list.handlePullUp}
+          headerColor={LIST_HEADER_COLOR}
+        >
+          {list.items.map((item, i) => (
+            <div key={keys[i]} className="found-widget-row">
+              <div className="found-widget-entry">
+                <MiniList {...itemFields(item)} handleNav={handleNav} />
+              </div>
+            </div>
+          ))}
+        </RefreshContainer>
+      </div>
+    </div>
+  );
+}
