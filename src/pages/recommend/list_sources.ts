@@ -29,7 +29,7 @@ export function todaySource(title: string): ListSource {
 }
 
 export const guessSource: ListSource = {
-  fetch: HttpUtils.getLikes,
+  fetch: (query) => HttpUtils.getLikes(query),
   query: (pageNumber) => ({ type: 1, pageNumber }),
 };
 
@@ -88,7 +88,7 @@ export function specialSource(id: string): ListSource {
 }
 
 export const foundSource: ListSource = {
-  fetch: HttpUtils.getCircleBooks,
+  fetch: (query) => HttpUtils.getCircleBooks(query),
   query: (pageNumber) => ({ type: 1, pageNumber }),
 };
 
