@@ -115,10 +115,16 @@ export function VerticalWidget({ type }: { type: number }) {
   );
 }
 
-/** A page shown only while it is on screen: shown again, it starts afresh. */
+/**
+ * A ranking that lives only while it is on screen: it starts when its tab is selected, goes
+ * once it is out of view, and starts afresh when selected again.
+ */
 function FreshPage({ type }: { type: number }) {
   const shown = useContext(PageShownContext);
-  return shown.visible ? <VerticalWidget type={type} /> : null;
+  const [live, setLive] = useState(shown.current);
+  if (shown.current && !live) setLive(true);
+  else if (!shown.visible && live) setLive(false);
+  return live ? <VerticalWidget type={type} /> : null;
 }
 
 /** The rankings under five tabs. */
