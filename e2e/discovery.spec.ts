@@ -115,14 +115,15 @@ test.describe('found tab', () => {
     await openHome(page);
     await page.getByRole('tab', { name: '发现' }).click();
     await expect(top(page).getByRole('heading', { name: '发现' })).toBeVisible();
-    const rows = page.locator('.found-widget-row');
-    await expect(rows).toHaveCount(10);
+    // Rows far from the screen are not drawn: the list says how many it holds.
+    const rows = page.locator('.found-widget-list');
+    await expect(rows).toHaveAttribute('data-rows', '10');
     const list = page.locator('.found-widget .refresh-container');
     let shown = 10;
     for (;;) {
       await pullUp(page, list);
       await page.waitForTimeout(1500);
-      const n = await rows.count();
+      const n = Number(await rows.getAttribute('data-rows'));
       if (n === shown) break;
       shown = n;
     }
@@ -137,14 +138,14 @@ test.describe('found tab', () => {
     });
     await page.getByRole('tab', { name: '首页' }).click();
     await page.getByRole('tab', { name: '发现' }).click();
-    await expect(rows).toHaveCount(shown);
+    await expect(rows).toHaveAttribute('data-rows', String(shown));
     expect(await list.evaluate((el) => el.scrollTop)).toBe(300);
     expect(await urls(standIn, CIRCLE)).toHaveLength(sent.length);
 
     await pullDown(page, list);
-    await expect(rows).toHaveCount(10);
+    await expect(rows).toHaveAttribute('data-rows', '10');
     expect((await urls(standIn, CIRCLE)).at(-1)).toBe(`${CIRCLE}?type=1&pageNumber=0`);
-    await opensAndBack(page, rows.first().getByRole('button'), out);
+    await opensAndBack(page, rows.getByRole('button').first(), out);
   });
 });
 

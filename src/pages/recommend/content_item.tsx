@@ -1,9 +1,11 @@
+import { useRef } from 'react';
 import type { JsonObject } from '@/models';
 import { PageBar } from '@/pages/component/basic_pages';
 import { itemFields } from '@/pages/component/item_record';
 import { type ItemNav, MiniList } from '@/pages/component/mini_list';
 import { type RefreshCallback, RefreshContainer } from '@/pages/component/refresh_container';
 import { VideoItem } from '@/pages/component/video_item';
+import { WindowedRows } from '@/pages/component/windowed_rows';
 import { LIST_HEADER_COLOR, rowKeys } from '@/pages/home/paged_tab';
 import './content_item.css';
 
@@ -38,6 +40,9 @@ export interface ContentListProps {
   handlePullDown: RefreshCallback;
 }
 
+/** Height of a row before it is drawn, in px (a book row; video rows are measured when drawn). */
+const ROW_ESTIMATE = 135;
+
 function ContentList({
   list,
   handleNav,
@@ -46,6 +51,7 @@ function ContentList({
   search,
 }: ContentListProps & { search: boolean }) {
   const keys = rowKeys(list);
+  const scroller = useRef<HTMLDivElement>(null);
   return (
     <RefreshContainer
       enablePullDown
@@ -53,14 +59,21 @@ function ContentList({
       handlePullUp={handlePullUp}
       handlePullDown={handlePullDown}
       headerColor={LIST_HEADER_COLOR}
+      ref={scroller}
     >
-      {list.map((item, i) => (
-        <div key={keys[i]} className="content-item-row">
-          <div className={search ? 'content-item-search-box' : undefined}>
-            <ItemEntry item={item} handleNav={handleNav} />
+      <WindowedRows
+        items={list}
+        keys={keys}
+        scroller={scroller}
+        estimate={ROW_ESTIMATE}
+        renderRow={(item) => (
+          <div className="content-item-row">
+            <div className={search ? 'content-item-search-box' : undefined}>
+              <ItemEntry item={item} handleNav={handleNav} />
+            </div>
           </div>
-        </div>
-      ))}
+        )}
+      />
     </RefreshContainer>
   );
 }
