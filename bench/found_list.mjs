@@ -7,10 +7,8 @@
 // Goal: p95 frame time <= 16.7 ms.
 //
 // Usage: npm run bench:found [-- --no-build] [-- --runs N]
-import { spawn, spawnSync } from 'node:child_process';
 import { chromium } from '@playwright/test';
-import { findChromium, INSTALL_HINT } from '../scripts/find_chromium.mjs';
-import { freePort } from '../scripts/free_port.mjs';
+import { buildUnlessAsked, chromiumPath, startStandIn } from './stand_in.mjs';
 
 const args = process.argv.slice(2);
 const runsAt = args.indexOf('--runs');
@@ -21,46 +19,9 @@ const PAGE_ROWS = 100;
 /** Scroll step per frame, in px (about 1200 px/s at 60 frames a second). */
 const STEP = 20;
 
-const executablePath = findChromium();
-if (!executablePath) {
-  console.error(INSTALL_HINT);
-  process.exit(1);
-}
-
-if (!args.includes('--no-build')) {
-  const r = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
-  if (r.status !== 0) process.exit(r.status ?? 1);
-}
-
-const port = await freePort();
-const base = `http://127.0.0.1:${port}`;
-// Own process group, so the server and the tools it starts stop together.
-const server = spawn('npx', ['tsx', 'server/main.ts'], {
-  env: { ...process.env, PORT: String(port), STATIC_DIR: 'dist' },
-  stdio: ['ignore', 'ignore', 'inherit'],
-  detached: true,
-});
-const stopServer = () => {
-  try {
-    process.kill(-server.pid, 'SIGTERM');
-  } catch {
-    // already gone
-  }
-};
-process.on('exit', stopServer);
-
-async function waitForServer() {
-  for (let i = 0; i < 150; i++) {
-    try {
-      const r = await fetch(`${base}/apis/library-setting/versionNewest`);
-      if (r.ok) return;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error('stand-in server did not start');
-}
+const executablePath = chromiumPath();
+buildUnlessAsked(args);
+const { base, ready: waitForServer, stop: stopServer } = await startStandIn();
 
 /** The stand-in's books, as the circle list sends them. */
 async function sampleItems() {

@@ -11,10 +11,8 @@
 // The figures are medians over the runs; "ratio" is app / blank.
 //
 // Usage: npm run bench:home [-- --no-build] [-- --runs N]
-import { spawn, spawnSync } from 'node:child_process';
 import { chromium } from '@playwright/test';
-import { findChromium, INSTALL_HINT } from '../scripts/find_chromium.mjs';
-import { freePort } from '../scripts/free_port.mjs';
+import { buildUnlessAsked, chromiumPath, startStandIn } from './stand_in.mjs';
 
 const args = process.argv.slice(2);
 const runsAt = args.indexOf('--runs');
@@ -22,46 +20,9 @@ const RUNS = runsAt >= 0 ? Math.max(1, Number(args[runsAt + 1]) || 5) : 5;
 const THROTTLE = 4;
 const TOPICS = ['教师园地', '学生阅读', '家庭教育'];
 
-const executablePath = findChromium();
-if (!executablePath) {
-  console.error(INSTALL_HINT);
-  process.exit(1);
-}
-
-if (!args.includes('--no-build')) {
-  const r = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
-  if (r.status !== 0) process.exit(r.status ?? 1);
-}
-
-const port = await freePort();
-const base = `http://127.0.0.1:${port}`;
-// Own process group, so the server and the tools it starts stop together.
-const server = spawn('npx', ['tsx', 'server/main.ts'], {
-  env: { ...process.env, PORT: String(port), STATIC_DIR: 'dist' },
-  stdio: ['ignore', 'ignore', 'inherit'],
-  detached: true,
-});
-const stopServer = () => {
-  try {
-    process.kill(-server.pid, 'SIGTERM');
-  } catch {
-    // already gone
-  }
-};
-process.on('exit', stopServer);
-
-async function waitForServer() {
-  for (let i = 0; i < 150; i++) {
-    try {
-      const r = await fetch(`${base}/apis/library-setting/versionNewest`);
-      if (r.ok) return;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error('stand-in server did not start');
-}
+const executablePath = chromiumPath();
+buildUnlessAsked(args);
+const { base, ready: waitForServer, stop: stopServer } = await startStandIn();
 
 /** In the page: the time (ms after navigation start) of the first frame at which each mark holds. */
 function watchMarks(topics) {

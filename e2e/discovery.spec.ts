@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, type StandIn, test } from './fixtures';
+import { pullListDown, pullListUp } from './fixtures/gestures';
 import { openHome, serveList, tapWhenSettled, watch } from './fixtures/web_pages';
 
 // The discovery screens, each reached from its way in: the found tab, the home page's strip,
@@ -31,18 +32,6 @@ const top = (page: Page) => page.locator('.nav-page').last();
 /** The list of the screen on top (or of the shown tab). */
 const topList = (page: Page) => top(page).locator('.refresh-container:visible').first();
 
-/** A one-finger drag, as the touch screen sends it. */
-async function drag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, steps = 12) {
-  const cdp = await page.context().newCDPSession(page);
-  const point = (t: number) => [{ x: from.x + (to.x - from.x) * t, y: from.y + (to.y - from.y) * t }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(0) });
-  for (let i = 1; i <= steps; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(i / steps) });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
-
 /** Waits until the screen on top has finished sliding in. */
 async function settled(page: Page): Promise<void> {
   await top(page).evaluate((el) =>
@@ -50,26 +39,16 @@ async function settled(page: Page): Promise<void> {
   );
 }
 
-/** Pulls `list` up past its end (the load starts one second later). */
+/** Pulls `list` up past its end once the screen has settled (the load starts one second later). */
 async function pullUp(page: Page, list: Locator): Promise<void> {
   await settled(page);
-  await list.evaluate((el) => {
-    el.scrollTop = el.scrollHeight;
-  });
-  const box = (await list.boundingBox())!;
-  const x = box.x + box.width / 2;
-  await drag(page, { x, y: box.y + box.height - 40 }, { x, y: box.y + box.height - 300 });
+  await pullListUp(page, list);
 }
 
-/** Pulls `list` down from its top far enough to refresh. */
+/** Pulls `list` down from its top far enough to refresh, once the screen has settled. */
 async function pullDown(page: Page, list: Locator): Promise<void> {
   await settled(page);
-  await list.evaluate((el) => {
-    el.scrollTop = 0;
-  });
-  const box = (await list.boundingBox())!;
-  const x = box.x + box.width / 2;
-  await drag(page, { x, y: box.y + 20 }, { x, y: box.y + 320 });
+  await pullListDown(page, list);
 }
 
 /** Pulls the home feed up until batch `index` has arrived. */
@@ -322,7 +301,7 @@ test.describe('special topics', () => {
     const out = await watch(page);
     await openByBanner(page, '/specials');
     const screen = top(page);
-    await expect(screen.getByRole('heading', { name: '专题' })).toBeVisible();
+    await expect(screen.locator('.page-bar-title')).toHaveText('专题');
     const query = 'specialSubjectId=1238686999&pageAble=false';
     await expect
       .poll(() => urls(standIn, '/apis/library-setting/specialSubject'))

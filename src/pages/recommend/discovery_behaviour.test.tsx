@@ -1,6 +1,5 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import type { ReactNode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { CategoryHome } from '@/pages/category/category_home';
 import { openRanked, VerticalWidget } from '@/pages/rank/rank_widget';
@@ -12,19 +11,7 @@ import { HttpUtils } from '@/utils/http_utils';
 import { detailsPath } from './handle_nav';
 import { IconsSearchWidget } from './icons_search_widget';
 
-vi.mock('@/pages/component/refresh_container', () => ({
-  RefreshContainer: (p: { children?: ReactNode; handlePullDown?: () => void; handlePullUp: () => void }) => (
-    <div>
-      <button type="button" onClick={() => p.handlePullDown?.()}>
-        pull-down
-      </button>
-      <button type="button" onClick={() => p.handlePullUp()}>
-        pull-up
-      </button>
-      {p.children}
-    </div>
-  ),
-}));
+vi.mock('@/pages/component/refresh_container', () => import('@/pages/component/refresh_buttons'));
 
 const navigateTo = vi.fn(async () => undefined);
 

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import type { ReactElement, ReactNode } from 'react';
+import type { ReactElement } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { CategoryAll } from '@/pages/category/category_all';
 import { CategoryHome } from '@/pages/category/category_home';
@@ -16,19 +16,7 @@ import { NewBook } from './new_book';
 import { RecommendAudio, RecommendGuess, RecommendToday, RecommendVideo } from './recommend_lists';
 
 // The pull gestures are the refresh container's; here they are two buttons.
-vi.mock('@/pages/component/refresh_container', () => ({
-  RefreshContainer: (p: { children?: ReactNode; handlePullDown?: () => void; handlePullUp: () => void }) => (
-    <div>
-      <button type="button" onClick={() => p.handlePullDown?.()}>
-        pull-down
-      </button>
-      <button type="button" onClick={() => p.handlePullUp()}>
-        pull-up
-      </button>
-      {p.children}
-    </div>
-  ),
-}));
+vi.mock('@/pages/component/refresh_container', () => import('@/pages/component/refresh_buttons'));
 
 const navigateTo = vi.fn(async () => undefined);
 

@@ -2,12 +2,12 @@ import { type UIEvent, useEffect, useState } from 'react';
 import { config } from '@/config';
 import { type JsonObject, pageItems, textOf } from '@/models';
 import { EntryRun } from '@/pages/category/category_entry';
+import { PageBar } from '@/pages/component/basic_pages';
 import { RefreshContainer } from '@/pages/component/refresh_container';
 import { StartLoading } from '@/pages/component/start_loading';
 import { SwipePages } from '@/pages/home/swipe_pages';
 import { specialSource } from '@/pages/recommend/list_sources';
 import { useSourceList } from '@/pages/recommend/paged_list_screen';
-import { useClosePage } from '@/routers/navigator';
 import { HttpUtils } from '@/utils/http_utils';
 import { log } from '@/utils/log';
 import { SpecialBanner } from './special_banner';
@@ -46,7 +46,6 @@ export function SpecialList({ id }: { id: string }) {
 
 /** The special subject: banners and one tab per topic type over the collapsing header. */
 export function SpecialIndex() {
-  const close = useClosePage();
   const [bannerList, setBannerList] = useState<JsonObject[]>([]);
   const [typeList, setTypeList] = useState<JsonObject[]>([]);
   const [index, setIndex] = useState(0);
@@ -88,13 +87,7 @@ export function SpecialIndex() {
           <SpecialBanner bannerList={bannerList} />
         </div>
         <div className="special-bar">
-          <button type="button" className="page-bar-back" aria-label="返回" onClick={() => close()}>
-            <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
-              <path d="M15.4 5.4 14 4l-8 8 8 8 1.4-1.4L8.8 12z" fill="currentColor" />
-            </svg>
-          </button>
-          <h1 className="special-title">专题</h1>
-          <span className="special-bar-end" />
+          <PageBar title="专题" />
         </div>
         <div className="special-tabs" role="tablist" aria-label="专题">
           {typeList.map((t, i) => (
