@@ -1,4 +1,4 @@
-import { type UIEvent, useEffect, useState } from 'react';
+import { type UIEvent, useEffect, useRef, useState } from 'react';
 import { config } from '@/config';
 import { type JsonObject, pageItems, textOf } from '@/models';
 import { EntryRun } from '@/pages/category/category_entry';
@@ -72,9 +72,12 @@ export function SpecialIndex() {
     if (el instanceof HTMLElement && el.classList.contains('refresh-container'))
       setOffset(Math.max(0, el.scrollTop));
   };
+  const pages = useRef<HTMLDivElement>(null);
+  // The header follows the list of the tab shown, which keeps its own scroll.
   const select = (i: number) => {
     setIndex(i);
-    setOffset(0);
+    const list = pages.current?.querySelectorAll('.swipe-pages-page')[i]?.querySelector('.refresh-container');
+    setOffset(list ? list.scrollTop : 0);
   };
 
   return (
@@ -104,7 +107,7 @@ export function SpecialIndex() {
           ))}
         </div>
       </header>
-      <div className="special-pages" onScrollCapture={onScroll}>
+      <div ref={pages} className="special-pages" onScrollCapture={onScroll}>
         <SwipePages
           index={index}
           onIndexChange={select}
