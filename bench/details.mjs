@@ -10,19 +10,14 @@
 //
 // Usage: npm run bench:details [-- --no-build] [-- --runs N]
 import { chromium } from '@playwright/test';
-import { findChromium, INSTALL_HINT } from '../scripts/find_chromium.mjs';
-import { buildClient, phoneContext, startStandIn } from './stand_in.mjs';
+import { buildClient, chromiumPath, phoneContext, startStandIn } from './stand_in.mjs';
 
 const args = process.argv.slice(2);
 const runsAt = args.indexOf('--runs');
 const RUNS = runsAt >= 0 ? Math.max(1, Number(args[runsAt + 1]) || 5) : 5;
 const THROTTLE = 4;
 
-const executablePath = findChromium();
-if (!executablePath) {
-  console.error(INSTALL_HINT);
-  process.exit(1);
-}
+const executablePath = chromiumPath();
 buildClient(args);
 const { base, stop: stopServer } = await startStandIn();
 

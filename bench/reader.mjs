@@ -14,19 +14,14 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import { build } from 'vite';
-import { findChromium, INSTALL_HINT } from '../scripts/find_chromium.mjs';
-import { buildClient, phoneContext, startStandIn } from './stand_in.mjs';
+import { buildClient, chromiumPath, phoneContext, startStandIn } from './stand_in.mjs';
 
 const args = process.argv.slice(2);
 const THROTTLE = 4;
 const TURNS = 30;
 const LENGTH = 100_000;
 
-const executablePath = findChromium();
-if (!executablePath) {
-  console.error(INSTALL_HINT);
-  process.exit(1);
-}
+const executablePath = chromiumPath();
 
 buildClient(args);
 

@@ -1,6 +1,17 @@
 // The stand-in server for a bench run: built client, a free port, stopped with the bench.
 import { spawn, spawnSync } from 'node:child_process';
+import { findChromium, INSTALL_HINT } from '../scripts/find_chromium.mjs';
 import { freePort } from '../scripts/free_port.mjs';
+
+/** The Chromium to launch; exits with the install hint when there is none. */
+export function chromiumPath() {
+  const path = findChromium();
+  if (!path) {
+    console.error(INSTALL_HINT);
+    process.exit(1);
+  }
+  return path;
+}
 
 /** Builds the client unless `--no-build` is among `args`; exits on a failed build. */
 export function buildClient(args) {

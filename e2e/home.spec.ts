@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, presetPreferences, type StandIn, test } from './fixtures';
+import { drag, pullListDown, pullListUp } from './fixtures/gestures';
 import { openHome, watch } from './fixtures/web_pages';
 
 // The home tab: header, tabs and search row, the feed's four batches, what its sections open,
@@ -38,37 +39,11 @@ const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: t
 const scroller = (page: Page) =>
   page.locator('.swipe-pages-page:not([aria-hidden]) .refresh-container').first();
 
-/** A one-finger drag, as the touch screen sends it. */
-async function drag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, steps = 12) {
-  const cdp = await page.context().newCDPSession(page);
-  const point = (t: number) => [{ x: from.x + (to.x - from.x) * t, y: from.y + (to.y - from.y) * t }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(0) });
-  for (let i = 1; i <= steps; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(i / steps) });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
-
 /** Pulls the list under the header up past its end (the load starts one second later). */
-async function pullUp(page: Page, list: Locator = scroller(page)): Promise<void> {
-  await list.evaluate((el) => {
-    el.scrollTop = el.scrollHeight;
-  });
-  const box = (await list.boundingBox())!;
-  const x = box.x + box.width / 2;
-  await drag(page, { x, y: box.y + box.height - 40 }, { x, y: box.y + box.height - 300 });
-}
+const pullUp = (page: Page, list: Locator = scroller(page)) => pullListUp(page, list);
 
 /** Pulls the list down from its top far enough to refresh. */
-async function pullDown(page: Page, list: Locator = scroller(page)): Promise<void> {
-  await list.evaluate((el) => {
-    el.scrollTop = 0;
-  });
-  const box = (await list.boundingBox())!;
-  const x = box.x + box.width / 2;
-  await drag(page, { x, y: box.y + 20 }, { x, y: box.y + 320 });
-}
+const pullDown = (page: Page, list: Locator = scroller(page)) => pullListDown(page, list);
 
 async function pullUpTo(page: Page, pageIndex: number): Promise<void> {
   await pullUp(page);

@@ -26,6 +26,8 @@ export const config = {
   /** The library's name and rights notice on the version screen. */
   libraryName: text(env.VITE_LIBRARY_NAME, '数字图书馆'),
   rightsNotice: text(env.VITE_RIGHTS_NOTICE, '数字图书馆 版权所有'),
+  /** The special subject the special-topics screen presents. */
+  specialSubjectId: text(env.VITE_SPECIAL_SUBJECT_ID) || '1238686999',
 };
 
 /** The server's scheme and host as used for requests. */

@@ -11,6 +11,7 @@ interface ImportMetaEnv {
   readonly VITE_LOGIN_FOOTER?: string;
   readonly VITE_LIBRARY_NAME?: string;
   readonly VITE_RIGHTS_NOTICE?: string;
+  readonly VITE_SPECIAL_SUBJECT_ID?: string;
 }
 
 declare const __APP_VERSION__: string;

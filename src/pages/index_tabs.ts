@@ -22,6 +22,7 @@ export interface IndexTab {
 const MODULES: Record<string, () => Promise<unknown>> = import.meta.glob([
   '/src/pages/home/rec_widget.tsx',
   '/src/pages/bookshelf/bookshelf_widget.tsx',
+  '/src/pages/found/found_widget.tsx',
   '/src/pages/mine/mine_index.tsx',
 ]);
 
@@ -50,7 +51,12 @@ export const indexTabs: readonly IndexTab[] = [
     activeIcon: shelfActiveIcon,
     load: screenFrom('/src/pages/bookshelf/bookshelf_widget.tsx', 'BookShelfWidget'),
   },
-  { name: '发现', normalIcon: foundIcon, activeIcon: foundActiveIcon, load: undefined },
+  {
+    name: '发现',
+    normalIcon: foundIcon,
+    activeIcon: foundActiveIcon,
+    load: screenFrom('/src/pages/found/found_widget.tsx', 'FoundWidget'),
+  },
   {
     name: '我的',
     normalIcon: meIcon,

@@ -74,19 +74,16 @@ const ReadPagesPicScreen = lazyScreen(() =>
 export const readDetailsPicHandler: RouteHandler = (params) => (
   <ReadPagesPicScreen id={first(params, 'id') ?? ''} title={first(params, 'title') ?? ''} />
 );
-export const todayRecHandler: RouteHandler | undefined = undefined;
 const ReadPagesScreen = lazyScreen(() => import('@/pages/read/read_details_items').then((m) => m.ReadPages));
 export const readDetailsItemsHandler: RouteHandler = (params) => (
   <ReadPagesScreen id={first(params, 'id') ?? ''} title={first(params, 'title') ?? ''} />
 );
-export const homeCategoryHandler: RouteHandler | undefined = undefined;
 const AccountScreen = lazyScreen(() => import('@/pages/mine/account_widget').then((m) => m.AccountWidget));
 export const myAccountHandler: RouteHandler = () => <AccountScreen />;
 const SettingScreen = lazyScreen(() => import('@/pages/mine/setting_widget').then((m) => m.SettingWidget));
 export const mySettingsHandler: RouteHandler = () => <SettingScreen />;
 const DealScreen = lazyScreen(() => import('@/pages/mine/deal_widget').then((m) => m.DealWidget));
 export const dealDetailsHandler: RouteHandler = () => <DealScreen />;
-export const rankListHandler: RouteHandler | undefined = undefined;
 const SearchScreen = lazyScreen(() => import('@/pages/search/search_index').then((m) => m.SearchIndex));
 export const searchHandler: RouteHandler = () => <SearchScreen />;
 const SearchQuestionsScreen = lazyScreen(() =>
@@ -129,17 +126,50 @@ const VipAgreementScreen = lazyScreen(() => import('@/pages/mine/vip_agreement')
 export const vipAgreeHandler: RouteHandler = () => <VipAgreementScreen />;
 const HistoryScreen = lazyScreen(() => import('@/pages/bookshelf/read_history').then((m) => m.HistoryWidget));
 export const historyHandler: RouteHandler = () => <HistoryScreen />;
-export const audioRecHandler: RouteHandler | undefined = undefined;
-export const videoRecHandler: RouteHandler | undefined = undefined;
-export const guessRecHandler: RouteHandler | undefined = undefined;
-export const newBookRecHandler: RouteHandler | undefined = undefined;
 const PassResetScreen = lazyScreen(() => import('@/pages/mine/password_reset').then((m) => m.PasswordReset));
 export const passResetHandler: RouteHandler = () => <PassResetScreen />;
 const UserInfoScreen = lazyScreen(() => import('@/pages/mine/user_info').then((m) => m.UserInfo));
 export const userInfoHandler: RouteHandler = () => <UserInfoScreen />;
 const HomeScanScreen = lazyScreen(() => import('@/pages/home/home_scan').then((m) => m.HomeScan));
 export const scanHandler: RouteHandler = () => <HomeScanScreen />;
-export const specialHandler: RouteHandler | undefined = undefined;
 // Registered by MyApp itself, outside the route table.
 const UserTypeScreen = lazyScreen(() => import('@/pages/mine/user_type').then((m) => m.UserInfoType));
 export const userTypeHandler: RouteHandler = () => <UserTypeScreen />;
+const RecommendTodayScreen = lazyScreen(() =>
+  import('@/pages/recommend/recommend_lists').then((m) => m.RecommendToday),
+);
+export const todayRecHandler: RouteHandler = (params) => (
+  <RecommendTodayScreen title={first(params, 'title') ?? ''} />
+);
+const CategoryHomeScreen = lazyScreen(() =>
+  import('@/pages/category/category_home').then((m) => m.CategoryHome),
+);
+export const homeCategoryHandler: RouteHandler = () => <CategoryHomeScreen />;
+const RankScreen = lazyScreen(() => import('@/pages/rank/rank_widget').then((m) => m.RankWidget));
+export const rankListHandler: RouteHandler = () => <RankScreen />;
+const RecommendAudioScreen = lazyScreen(() =>
+  import('@/pages/recommend/recommend_lists').then((m) => m.RecommendAudio),
+);
+export const audioRecHandler: RouteHandler = (params) => (
+  <RecommendAudioScreen title={first(params, 'title') ?? ''} />
+);
+const RecommendVideoScreen = lazyScreen(() =>
+  import('@/pages/recommend/recommend_lists').then((m) => m.RecommendVideo),
+);
+export const videoRecHandler: RouteHandler = (params) => (
+  <RecommendVideoScreen title={first(params, 'title') ?? ''} />
+);
+const RecommendGuessScreen = lazyScreen(() =>
+  import('@/pages/recommend/recommend_lists').then((m) => m.RecommendGuess),
+);
+export const guessRecHandler: RouteHandler = (params) => (
+  <RecommendGuessScreen title={first(params, 'title') ?? ''} />
+);
+const NewBookScreen = lazyScreen(() => import('@/pages/recommend/new_book').then((m) => m.NewBook));
+export const newBookRecHandler: RouteHandler = (params) => (
+  <NewBookScreen title={first(params, 'title') ?? ''} />
+);
+const SpecialScreen = lazyScreen(() => import('@/pages/special/special_index').then((m) => m.SpecialIndex));
+export const specialHandler: RouteHandler = () => <SpecialScreen />;
+
+export { first as firstParam };

@@ -63,7 +63,19 @@ export function HomeBanner({ data }: HomeBannerProps) {
   return <BannerCarousel banners={data} />;
 }
 
-function BannerCarousel({ banners }: { banners: readonly unknown[] }) {
+/**
+ * Banners as turning pages with dots; a page change sets the theme colour saved for that
+ * position. `onTap` opens a banner (default: the home banner's rule); `className` sizes it.
+ */
+export function BannerCarousel({
+  banners,
+  onTap = tapBanner,
+  className,
+}: {
+  banners: readonly unknown[];
+  onTap?: (banner: unknown) => void;
+  className?: string;
+}) {
   const colorState = useThColor();
   // The colours as read at the last render, for the page-change handler.
   const bannerColors = useRef(colorState.bannerColors);
@@ -100,11 +112,11 @@ function BannerCarousel({ banners }: { banners: readonly unknown[] }) {
   }, [api, colorState]);
 
   return (
-    <div className="home-banner">
+    <div className={className ? `home-banner ${className}` : 'home-banner'}>
       <div className="home-banner-viewport" ref={viewportRef}>
         <div className="home-banner-track">
           {banners.map((b, i) => (
-            <button key={i} type="button" className="home-banner-page" onClick={() => tapBanner(b)}>
+            <button key={i} type="button" className="home-banner-page" onClick={() => onTap(b)}>
               <NetImage src={fileUrl(isJsonObject(b) ? b.imageUrl : undefined)} className="home-banner-pic" />
             </button>
           ))}

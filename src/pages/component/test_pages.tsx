@@ -6,23 +6,7 @@ import { OverlayHost } from './overlay';
 // Helpers of the component tests of whole screens (not part of the app).
 
 /** Stands in for `RefreshContainer` in tests: its two pulls are buttons. */
-export function RefreshButtons(p: {
-  children?: ReactNode;
-  handlePullDown?: () => void;
-  handlePullUp: () => void;
-}) {
-  return (
-    <div>
-      <button type="button" onClick={() => p.handlePullDown?.()}>
-        pull-down
-      </button>
-      <button type="button" onClick={() => p.handlePullUp()}>
-        pull-up
-      </button>
-      {p.children}
-    </div>
-  );
-}
+export { RefreshContainer as RefreshButtons } from './refresh_buttons';
 
 /** Lets pending replies and effects run. */
 export const settle = () => act(async () => new Promise((r) => setTimeout(r, 0)));

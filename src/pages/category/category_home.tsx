@@ -1,0 +1,156 @@
+import { useEffect, useRef, useState } from 'react';
+import { isJsonObject, type JsonObject, textOf } from '@/models';
+import { PageBar } from '@/pages/component/basic_pages';
+import { RefreshContainer } from '@/pages/component/refresh_container';
+import { StartLoading } from '@/pages/component/start_loading';
+import { usePagedList } from '@/pages/component/use_paged_list';
+import { type CategorySelection, categoryHomeSource, pageLoader } from '@/pages/recommend/list_sources';
+import { HttpUtils } from '@/utils/http_utils';
+import { log } from '@/utils/log';
+import { EntryRun } from './category_entry';
+import './category.css';
+
+/** An option of a filter row: its label and the value that goes into the query. */
+export interface CategoryOption {
+  value: string;
+  id: string | number;
+}
+
+export const TYPE_OPTIONS: readonly CategoryOption[] = [
+  { value: '全部', id: 6 },
+  { value: '图书', id: 1 },
+  { value: '音频', id: 2 },
+  { value: '视频', id: 3 },
+];
+
+export const ALL_CATEGORIES: CategoryOption = { id: 'all', value: '全部' };
+
+/** "全部" and then the dictionary's entries, in the order received. */
+export function categoryOptions(dictionary: unknown): CategoryOption[] {
+  const entries = Array.isArray(dictionary) ? dictionary.filter(isJsonObject) : [];
+  return [ALL_CATEGORIES, ...entries.map((e: JsonObject) => ({ value: textOf(e.value), id: textOf(e.id) }))];
+}
+
+/** The category dictionary the category browser and the rankings show; throws when it fails. */
+export async function fetchCategoryOptions(): Promise<CategoryOption[]> {
+  const reply = await HttpUtils.fetchDataDictionarys({ type: 'type' });
+  return categoryOptions(reply.data);
+}
+
+/** One horizontal row of options; the highlighted one is bold with a red bar under it. */
+export function CategoryItems({
+  options,
+  currentIndex,
+  changeIndex,
+  label,
+}: {
+  options: readonly CategoryOption[];
+  currentIndex: number;
+  changeIndex: (index: number, option: CategoryOption) => void;
+  label: string;
+}) {
+  return (
+    <div className="category-items" role="tablist" aria-label={label}>
+      {options.map((o, i) => (
+        <button
+          key={`${i}:${o.id}`}
+          type="button"
+          role="tab"
+          aria-selected={i === currentIndex}
+          className={`category-items-cell${i === currentIndex ? ' category-items-current' : ''}`}
+          onClick={() => changeIndex(i, o)}
+        >
+          <span className="category-items-label">{o.value}</span>
+          <span className="category-items-bar" />
+        </button>
+      ))}
+    </div>
+  );
+}
+
+/** The catalogue narrowed by content type and category; a change of either reloads the list. */
+export function CategoryHome() {
+  const [categoryList, setCategoryList] = useState<readonly CategoryOption[]>([]);
+  const [typeIndex, setTypeIndex] = useState(0);
+  const [categoryIndex, setCategoryIndex] = useState(0);
+  const [isLoading, setIsLoading] = useState(false);
+  const selection = useRef<CategorySelection>({ contentType: 6, categories: 'all' });
+  // Until the first change of selection the first page goes without a page number.
+  const firstLoad = useRef(true);
+  // Counts selections, so only the latest one's reply ends the spinner.
+  const change = useRef(0);
+  const [source] = useState(() =>
+    categoryHomeSource(
+      () => selection.current,
+      () => firstLoad.current,
+    ),
+  );
+  const list = usePagedList<JsonObject>(pageLoader(source), { auto: false, label: 'category browser' });
+  const [ready, setReady] = useState(false);
+
+  useEffect(() => {
+    let live = true;
+    fetchCategoryOptions().then(
+      (options) => {
+        if (!live) return;
+        setCategoryList(options);
+        setReady(true);
+        void list.reload();
+      },
+      (e) => log('category dictionary failed', e),
+    );
+    return () => {
+      live = false;
+    };
+    // Once, when the screen opens.
+  }, []);
+
+  const changeTypes = () => {
+    firstLoad.current = false;
+    const n = ++change.current;
+    setIsLoading(true);
+    void list.reload().finally(() => {
+      if (n === change.current) setIsLoading(false);
+    });
+  };
+  const handleChangeIndexOne = (index: number, option: CategoryOption) => {
+    setTypeIndex(index);
+    selection.current = { ...selection.current, contentType: Number(option.id) };
+    changeTypes();
+  };
+  const handleChangeIndexThree = (index: number, option: CategoryOption) => {
+    setCategoryIndex(index);
+    selection.current = { ...selection.current, categories: String(option.id) };
+    changeTypes();
+  };
+  // No item request before the dictionary has arrived.
+  const handlePullUp = () => (ready ? list.loadMore() : undefined);
+
+  return (
+    <div className="page page-white">
+      <PageBar title="分类" />
+      <div className="category-body">
+        <RefreshContainer enablePullDown={false} enablePullUp handlePullUp={handlePullUp}>
+          <CategoryItems
+            label="类型"
+            options={TYPE_OPTIONS}
+            currentIndex={typeIndex}
+            changeIndex={handleChangeIndexOne}
+          />
+          <CategoryItems
+            label="分类"
+            options={categoryList}
+            currentIndex={categoryIndex}
+            changeIndex={handleChangeIndexThree}
+          />
+          <div className="category-divider" />
+          <div className="category-area">
+            <StartLoading loading={isLoading} data={list.items}>
+              <EntryRun items={list.items} />
+            </StartLoading>
+          </div>
+        </RefreshContainer>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,163 @@
+import { useContext, useEffect, useRef, useState } from 'react';
+import { type JsonObject, textOf } from '@/models';
+import { ALL_CATEGORIES, type CategoryOption, fetchCategoryOptions } from '@/pages/category/category_home';
+import { PageBar } from '@/pages/component/basic_pages';
+import { itemFields } from '@/pages/component/item_record';
+import { tapItem } from '@/pages/component/outside_resource';
+import { RefreshContainer } from '@/pages/component/refresh_container';
+import { FadingCircle } from '@/pages/component/spinners';
+import { usePagedList } from '@/pages/component/use_paged_list';
+import { rowKeys } from '@/pages/home/paged_tab';
+import { PageShownContext, SwipePages } from '@/pages/home/swipe_pages';
+import { handleNav } from '@/pages/recommend/handle_nav';
+import { pageLoader, rankSource } from '@/pages/recommend/list_sources';
+import { log } from '@/utils/log';
+import { ContentItems, ContentVideo } from './content_items';
+import './rank_widget.css';
+
+/** The five rankings; "推荐榜" lists audio books like "音频榜". */
+export const RANK_TABS = [
+  { title: '阅读榜', key: 'read', type: 1 },
+  { title: '新书榜', key: 'newbook', type: 1 },
+  { title: '推荐榜', key: 'recommand', type: 2 },
+  { title: '音频榜', key: 'audio', type: 2 },
+  { title: '视频榜', key: 'video', type: 3 },
+] as const;
+
+/** A tap on a ranked item: an outside resource opens its web page, anything else its details by the page's type. */
+export function openRanked(item: JsonObject, type: number): void {
+  const fields = itemFields(item);
+  tapItem({ ...fields, title: textOf(item.name) }, () => handleNav(fields.id ?? '', type));
+}
+
+/** One ranking: the category column on the left, the ranked items of the selected one on the right. */
+export function VerticalWidget({ type }: { type: number }) {
+  const [categoryList, setCategoryList] = useState<readonly CategoryOption[]>([]);
+  const [selectIndex, setSelectIndex] = useState(0);
+  const [isLoading, setIsLoading] = useState(false);
+  const categories = useRef('');
+  const [source] = useState(() => rankSource(type, () => categories.current));
+  const list = usePagedList<JsonObject>(pageLoader(source), { auto: false, label: 'ranking' });
+  // Counts first-page loads, so only the latest one ends the spinner.
+  const loads = useRef(0);
+
+  const fetchData = () => {
+    const n = ++loads.current;
+    setIsLoading(true);
+    void list.reload({ clear: true }).finally(() => {
+      if (n === loads.current) setIsLoading(false);
+    });
+  };
+
+  useEffect(() => {
+    let live = true;
+    fetchCategoryOptions().then(
+      (options) => {
+        if (!live) return;
+        setCategoryList(options);
+        categories.current = String(ALL_CATEGORIES.id);
+        fetchData();
+      },
+      (e) => log('ranking categories failed', e),
+    );
+    return () => {
+      live = false;
+    };
+    // Once, when the page is created.
+  }, []);
+
+  const select = (i: number, option: CategoryOption) => {
+    setSelectIndex(i);
+    categories.current = String(option.id);
+    fetchData();
+  };
+  const keys = rowKeys(list.items);
+
+  return (
+    <div className="vertical-widget">
+      <div className="vertical-widget-column" role="tablist" aria-label="分类">
+        {categoryList.map((o, i) => (
+          <button
+            key={`${i}:${o.id}`}
+            type="button"
+            role="tab"
+            aria-selected={i === selectIndex}
+            className={`vertical-widget-entry${i === selectIndex ? ' vertical-widget-selected' : ''}`}
+            onClick={() => select(i, o)}
+          >
+            {o.value}
+          </button>
+        ))}
+      </div>
+      <div className="vertical-widget-right">
+        {isLoading ? (
+          <div className="vertical-widget-spinner">
+            <FadingCircle size={30} />
+          </div>
+        ) : list.items.length > 0 ? (
+          <RefreshContainer enablePullDown={false} enablePullUp handlePullUp={list.loadMore}>
+            {list.items.map((item, i) => (
+              <button
+                key={keys[i]}
+                type="button"
+                className="vertical-widget-item"
+                onClick={() => openRanked(item, type)}
+              >
+                {type === 3 ? <ContentVideo item={item} /> : <ContentItems item={item} />}
+              </button>
+            ))}
+          </RefreshContainer>
+        ) : (
+          <p className="vertical-widget-empty">暂无数据</p>
+        )}
+      </div>
+    </div>
+  );
+}
+
+/**
+ * A ranking that lives only while it is on screen: it starts when its tab is selected, goes
+ * once it is out of view, and starts afresh when selected again.
+ */
+function FreshPage({ type }: { type: number }) {
+  const shown = useContext(PageShownContext);
+  const [live, setLive] = useState(shown.current);
+  if (shown.current && !live) setLive(true);
+  else if (!shown.visible && live) setLive(false);
+  return live ? <VerticalWidget type={type} /> : null;
+}
+
+/** The rankings under five tabs. */
+export function RankWidget() {
+  const [index, setIndex] = useState(0);
+  const change = (i: number) => {
+    log('v tabs changed');
+    setIndex(i);
+  };
+  return (
+    <div className="page page-white">
+      <div className="rank-widget-head">
+        <PageBar title="排行榜" />
+        <div className="rank-widget-tabs" role="tablist" aria-label="排行榜">
+          {RANK_TABS.map((t, i) => (
+            <button
+              key={t.key}
+              type="button"
+              role="tab"
+              aria-selected={i === index}
+              className={`rank-widget-tab${i === index ? ' rank-widget-tab-selected' : ''}`}
+              onClick={() => change(i)}
+            >
+              {t.title}
+            </button>
+          ))}
+        </div>
+      </div>
+      <SwipePages
+        index={index}
+        onIndexChange={change}
+        pages={RANK_TABS.map((t) => () => <FreshPage type={t.type} />)}
+      />
+    </div>
+  );
+}
