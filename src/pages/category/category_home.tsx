@@ -85,7 +85,7 @@ export function CategoryHome() {
       () => firstLoad.current,
     ),
   );
-  const list = usePagedList<JsonObject>(pageLoader(source), { auto: false, label: 'category browser' });
+  const list = usePagedList(pageLoader(source), { auto: false, label: 'category browser' });
   const [ready, setReady] = useState(false);
 
   useEffect(() => {

@@ -37,7 +37,7 @@ export function VerticalWidget({ type }: { type: number }) {
   const [isLoading, setIsLoading] = useState(false);
   const categories = useRef('');
   const [source] = useState(() => rankSource(type, () => categories.current));
-  const list = usePagedList<JsonObject>(pageLoader(source), { auto: false, label: 'ranking' });
+  const list = usePagedList(pageLoader(source), { auto: false, label: 'ranking' });
   // Counts first-page loads, so only the latest one ends the spinner.
   const loads = useRef(0);
 

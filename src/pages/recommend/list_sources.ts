@@ -1,6 +1,6 @@
-import { NEWEST_FIRST } from '@/models';
 import type { PageReply } from '@/pages/component/use_paged_list';
 import { HttpUtils } from '@/utils/http_utils';
+import { NEWEST_FIRST } from '@/utils/query';
 
 // The server list and query of each paged list. Keys are inserted in the order the server
 // is sent them; values are fixed per list, only "pageNumber" moves.

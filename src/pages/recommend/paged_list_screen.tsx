@@ -1,5 +1,4 @@
 import { useCallback, useState } from 'react';
-import type { JsonObject } from '@/models';
 import { usePagedList } from '@/pages/component/use_paged_list';
 import { ContentItem } from './content_item';
 import { handleNav } from './handle_nav';
@@ -7,7 +6,7 @@ import { type ListSource, pageLoader } from './list_sources';
 
 /** The items of `source`, page by page, with a pull-down that empties the list and starts over. */
 export function useSourceList(source: ListSource, label: string) {
-  const list = usePagedList<JsonObject>(pageLoader(source), { label });
+  const list = usePagedList(pageLoader(source), { label });
   const { reload, loadMore } = list;
   const handlePullDown = useCallback(() => reload({ clear: true }), [reload]);
   return {

@@ -1,10 +1,11 @@
 import { type UIEvent, useEffect, useRef, useState } from 'react';
 import { config } from '@/config';
-import { type JsonObject, pageItems, textOf } from '@/models';
+import { type JsonObject, textOf } from '@/models';
 import { EntryRun } from '@/pages/category/category_entry';
 import { PageBar } from '@/pages/component/basic_pages';
 import { RefreshContainer } from '@/pages/component/refresh_container';
 import { StartLoading } from '@/pages/component/start_loading';
+import { pageItems } from '@/pages/component/use_paged_list';
 import { SwipePages } from '@/pages/home/swipe_pages';
 import { specialSource } from '@/pages/recommend/list_sources';
 import { useSourceList } from '@/pages/recommend/paged_list_screen';
