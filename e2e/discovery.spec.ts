@@ -67,12 +67,13 @@ async function back(page: Page): Promise<void> {
   await expect(page.locator('.nav-page')).toHaveCount(pages - 1);
 }
 
-/** Taps a row and expects the details route's page (the not-found page on this build) on top. */
+/** Taps a row and expects a details screen of a registered route on top. */
 async function opensAndBack(page: Page, row: Locator, out: { lines: string[] }): Promise<void> {
   const pages = await page.locator('.nav-page').count();
   await row.click();
   await expect(page.locator('.nav-page')).toHaveCount(pages + 1);
-  await expect.poll(() => out.lines).toContain('Error===>ROUTE WAS NOT FOUND!!!');
+  await expect(page.locator('.nav-page').last().getByRole('button', { name: '返回' }).first()).toBeVisible();
+  expect(out.lines).not.toContain('Error===>ROUTE WAS NOT FOUND!!!');
   await back(page);
 }
 
@@ -280,11 +281,7 @@ test.describe('rankings', () => {
     await tabs.nth(4).click();
     await expect.poll(async () => (await urls(standIn, BOOKS)).at(-1)).toBe(`${BOOKS}?type=3&pageNumber=0`);
     await expect(screen.locator('.content-video').first()).toBeVisible();
-    const before = out.lines.length;
-    await screen.locator('.vertical-widget-item').first().click();
-    await expect(page.locator('.nav-page')).toHaveCount(3);
-    expect(out.lines.slice(before)).toContain('Error===>ROUTE WAS NOT FOUND!!!');
-    await back(page);
+    await opensAndBack(page, screen.locator('.vertical-widget-item').first(), out);
 
     // Shown again, a ranking starts afresh.
     await tabs.nth(0).click();
