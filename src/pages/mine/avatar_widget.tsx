@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { PageBar } from '@/pages/component/basic_pages';
+import { useSingleFlight } from '@/pages/component/use_single_flight';
 import { accountToast } from '@/pages/login/sign_in_session';
 import { imagePicker } from '@/platform/image_picker';
 import { useThColorStore } from '@/provide/color';
@@ -16,7 +17,6 @@ import './avatar_widget.css';
 export function MyAvatar() {
   const [avatarPath, setAvatarPath] = useState('');
   const store = useThColorStore();
-  const busy = useRef(false);
   const alive = useRef(true);
 
   const getUserName = useCallback(async () => {
@@ -58,18 +58,14 @@ export function MyAvatar() {
     await reloadToken();
   };
 
-  const getImage = async () => {
-    if (busy.current) return;
-    busy.current = true;
+  const getImage = useSingleFlight(async () => {
     try {
       const file = await imagePicker.pickImage();
       if (file) await cropImage(file);
     } catch (e) {
       log('avatar change failed', e);
-    } finally {
-      busy.current = false;
     }
-  };
+  });
 
   return (
     <div className="page my-avatar">

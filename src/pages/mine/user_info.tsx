@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { PageBar } from '@/pages/component/basic_pages';
+import { useSingleFlight } from '@/pages/component/use_single_flight';
 import { accountToast } from '@/pages/login/sign_in_session';
 import { useClosePage } from '@/routers/navigator';
 import { HttpUtils } from '@/utils/http_utils';
@@ -19,7 +20,6 @@ export function UserInfo() {
   const [sex, setSex] = useState<Sex>('男');
   const [nickname, setNickname] = useState<string | undefined>('');
   const [loaded, setLoaded] = useState<Loaded>('no');
-  const saving = useRef(false);
   const alive = useRef(true);
   const close = useClosePage();
 
@@ -40,13 +40,11 @@ export function UserInfo() {
     };
   }, []);
 
-  const save = async () => {
+  const save = useSingleFlight(async () => {
     if (nickname === undefined || nickname === '') {
       accountToast('请填写用户昵称');
       return;
     }
-    if (saving.current) return;
-    saving.current = true;
     const sexValue = sex === '男' ? 0 : 1;
     log('user info: saving', nickname, sexValue);
     try {
@@ -65,10 +63,8 @@ export function UserInfo() {
       close();
     } catch (e) {
       log('user info: save failed', e);
-    } finally {
-      saving.current = false;
     }
-  };
+  });
 
   if (loaded === 'no') {
     return (
