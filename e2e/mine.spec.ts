@@ -191,7 +191,15 @@ test.describe('a signed-in reader', () => {
     await expect(top(page).getByPlaceholder('搜索你的学校')).toHaveCount(0);
     const puts = (await ownRequests(standIn, USER)).filter((e) => e.method === 'PUT');
     expect(puts.map((e) => e.body)).toEqual([{ id: reader.id, schoolId: 's12', schoolName: '实验中学' }]);
-    await page.goBack();
+    // the tab reloaded at the hand-over; the user type chosen now shows at its next reload
+    await expect(entry(page, '所在学校：实验中学')).toBeVisible();
+    await top(page).getByRole('radio', { name: '教师' }).check();
+    await top(page).getByRole('button', { name: '确定' }).click();
+    await expect(page.locator('.nav-page')).toHaveCount(1);
+    await expect(entry(page, '用户类型：家长/学生')).toBeVisible();
+    await page.getByRole('tab', { name: '书架' }).click();
+    await page.getByRole('tab', { name: '我的' }).click();
+    await expect(entry(page, '用户类型：教师')).toBeVisible();
     await expect(entry(page, '所在学校：实验中学')).toBeVisible();
   });
 });

@@ -4,6 +4,7 @@ import { HistoryIcon, SearchIcon } from '@/pages/component/icons';
 import { FadingCircle } from '@/pages/component/spinners';
 import { useTabLeave } from '@/pages/component/tab_leave';
 import { showToast } from '@/pages/component/toast';
+import { useOnReturn } from '@/pages/component/use_on_return';
 import { platformName } from '@/platform/native';
 import { Application } from '@/routers/application';
 import { HttpUtils } from '@/utils/http_utils';
@@ -53,6 +54,7 @@ export function BookShelfWidget() {
   }, [alive]);
 
   useTabLeave(root, () => void checkToken());
+  useOnReturn(() => void checkToken());
 
   const remove = async (entryId: string) => {
     if (removing.current.has(entryId)) return;

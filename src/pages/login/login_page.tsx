@@ -8,7 +8,7 @@ import './login_page.css';
 export function LoginPage({ mode }: { mode: number }) {
   const openReset = () => void pageNavigator.push(<PasswordResetOuter />, 'inFromRight');
   return (
-    <div className="page page-white">
+    <div className="page page-white login-page">
       <PageBar
         title="登录注册"
         actions={

@@ -140,7 +140,7 @@ describe('signIn', () => {
     if (message === 'toast') {
       expect(showToast).toHaveBeenCalledWith(
         '用户名或密码错误',
-        expect.objectContaining({ position: 'center' }),
+        expect.objectContaining({ position: 'center', fontSize: 16, background: 'rgba(0, 0, 0, 0.9)' }),
       );
       expect(showSnackBar).not.toHaveBeenCalled();
     } else {

@@ -10,9 +10,9 @@ import { removeSessionValue, SESSION_KEYS, setSessionValue } from '@/utils/sessi
 
 // The session's beginning and end: the password grant, storing the session, signing out.
 
-/** The account screens' short messages: 1 s unless told otherwise. */
+/** The account screens' short messages: white 16 px text on near-opaque black, 1 s unless told otherwise. */
 export function accountToast(text: string, position: 'top' | 'center' = 'top', durationMs = 1000): void {
-  showToast(text, { position, durationMs });
+  showToast(text, { position, durationMs, fontSize: 16, background: 'rgba(0, 0, 0, 0.9)' });
 }
 
 const MOBILE = /^(13\d|14\d|15[0-35-9]|166|17[0-8]|18\d|19[89])\d{8}$/;

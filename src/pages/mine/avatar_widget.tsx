@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { PageBar } from '@/pages/component/basic_pages';
-import { showToast } from '@/pages/component/toast';
+import { useSingleFlight } from '@/pages/component/use_single_flight';
+import { accountToast } from '@/pages/login/sign_in_session';
 import { imagePicker } from '@/platform/image_picker';
 import { useThColorStore } from '@/provide/color';
 import { pageNavigator } from '@/routers/navigator';
@@ -9,14 +10,13 @@ import { log } from '@/utils/log';
 import { getSessionValue, setSessionValue } from '@/utils/session';
 import { AvatarImage } from './avatar_image';
 import { CropImage } from './crop_image';
-import { saved, TOP_TOAST } from './saves';
+import { saved } from './saves';
 import './avatar_widget.css';
 
 /** The "头像修改" screen: the current avatar and the way to replace it. */
 export function MyAvatar() {
   const [avatarPath, setAvatarPath] = useState('');
   const store = useThColorStore();
-  const busy = useRef(false);
   const alive = useRef(true);
 
   const getUserName = useCallback(async () => {
@@ -43,12 +43,12 @@ export function MyAvatar() {
     if (path === undefined) return;
     if (path === '') {
       log('上传失败');
-      showToast('上传失败', TOP_TOAST);
+      accountToast('上传失败');
       return;
     }
     const reply = await HttpUtils.updateUserInfo({ id, headPortraits: path });
     if (!saved(reply)) {
-      showToast('修改失败', TOP_TOAST);
+      accountToast('修改失败');
       return;
     }
     // The new picture shows at once, also where the session cannot be renewed.
@@ -58,18 +58,14 @@ export function MyAvatar() {
     await reloadToken();
   };
 
-  const getImage = async () => {
-    if (busy.current) return;
-    busy.current = true;
+  const getImage = useSingleFlight(async () => {
     try {
       const file = await imagePicker.pickImage();
       if (file) await cropImage(file);
     } catch (e) {
       log('avatar change failed', e);
-    } finally {
-      busy.current = false;
     }
-  };
+  });
 
   return (
     <div className="page my-avatar">

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import Cropper, { type Area } from 'react-easy-crop';
+import { useSingleFlight } from '@/pages/component/use_single_flight';
 import { useClosePage } from '@/routers/navigator';
 import { HttpUtils } from '@/utils/http_utils';
 import { log } from '@/utils/log';
@@ -18,7 +19,6 @@ export function CropImage({ file }: { file: Blob }) {
   const [crop, setCrop] = useState({ x: 0, y: 0 });
   const [zoom, setZoom] = useState(1);
   const area = useRef<Area | null>(null);
-  const busy = useRef(false);
   const alive = useRef(true);
   const close = useClosePage();
 
@@ -30,13 +30,11 @@ export function CropImage({ file }: { file: Blob }) {
     };
   }, [src]);
 
-  const cropImage = async () => {
+  const cropImage = useSingleFlight(async () => {
     if (!area.current) {
       log('剪裁失败');
       return;
     }
-    if (busy.current) return;
-    busy.current = true;
     try {
       const picture = await cropToJpeg(src, area.current, zoom);
       const reply = await HttpUtils.uploadFile(avatarForm(picture));
@@ -44,10 +42,8 @@ export function CropImage({ file }: { file: Blob }) {
     } catch (e) {
       // The page stays: the reader can try again.
       log('avatar upload failed', e);
-    } finally {
-      busy.current = false;
     }
-  };
+  });
 
   return (
     <div className="page page-white crop-image">

@@ -1,5 +1,4 @@
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
-import { isJsonObject } from '@/models';
 import { useTabLeave } from '@/pages/component/tab_leave';
 import { useThColor } from '@/provide/color';
 import { Application } from '@/routers/application';
@@ -18,6 +17,7 @@ import {
   USER_TYPE_PROMPT,
   userTypeLabel,
 } from './mine';
+import { loadReaderRecord } from './reader_record';
 import { HistoryScreen, MyAvatarScreen, SchoolScreen, UserInfoScreen } from './screens';
 import './mine_index.css';
 
@@ -59,9 +59,9 @@ export function MineWidget() {
   const getUserInfo = useCallback(async () => {
     const token = await getSessionValue('auth-token');
     if (!token) return;
-    const info = await HttpUtils.getUserInfo({ id: await getSessionValue('user-id') });
-    if (!alive.current || !isJsonObject(info.data)) return;
-    const { userName, userType, schoolName } = info.data;
+    const record = await loadReaderRecord();
+    if (!alive.current || !record) return;
+    const { userName, userType, schoolName } = record;
     store.saveUserName(typeof userName === 'string' ? userName : undefined);
     setUserTypeText(userTypeLabel(userType));
     setSchoolText((current) => schoolLabel(schoolName, current));

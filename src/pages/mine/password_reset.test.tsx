@@ -54,6 +54,8 @@ describe('password change', () => {
     await open(<PasswordReset />);
 
     type('图片验证码', 'AB12');
+    // a double tap lands before the screen has redrawn
+    tap('获取验证码');
     tap('获取验证码');
     await flush();
     tap('获取验证码');

@@ -83,8 +83,9 @@ export function PasswordCodeForm({ outer }: { outer: boolean }) {
     setErrors({});
   };
 
-  const sendCapture = async () => {
-    if (countdown > 0 || sending) return;
+  // One code request at a time, also for taps that land before the button shows it.
+  const sendCapture = useSingleFlight(async () => {
+    if (countdown > 0) return;
     const n = await number();
     if (!isChinaPhoneLegal(n)) {
       accountToast('手机号格式不正确！');
@@ -108,7 +109,7 @@ export function PasswordCodeForm({ outer }: { outer: boolean }) {
     } finally {
       setSending(false);
     }
-  };
+  });
 
   const submit = useSingleFlight(async () => {
     const found: Errors = {
@@ -197,7 +198,7 @@ export function PasswordCodeForm({ outer }: { outer: boolean }) {
             type="button"
             className={waiting ? 'pwd-sms pwd-sms-waiting' : 'pwd-sms'}
             disabled={waiting || sending}
-            onClick={() => void sendCapture()}
+            onClick={sendCapture}
           >
             {waiting ? `${countdown} S` : '获取验证码'}
           </button>

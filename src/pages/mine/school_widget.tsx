@@ -3,15 +3,15 @@ import { textOf } from '@/models';
 import { PageBar } from '@/pages/component/basic_pages';
 import { SearchIcon } from '@/pages/component/icons';
 import { RefreshContainer } from '@/pages/component/refresh_container';
-import { showToast } from '@/pages/component/toast';
 import { usePagedList } from '@/pages/component/use_paged_list';
 import { rowKeys } from '@/pages/home/paged_tab';
+import { accountToast } from '@/pages/login/sign_in_session';
 import { Application } from '@/routers/application';
 import { pageNavigator, useCurrentPage } from '@/routers/navigator';
 import { HttpUtils } from '@/utils/http_utils';
 import { log } from '@/utils/log';
 import { getSessionValue } from '@/utils/session';
-import { saved, TOP_TOAST } from './saves';
+import { saved } from './saves';
 import './school_widget.css';
 
 /** What the list shows: every school 20 at a time, or the schools matching a name 100 at a time. */
@@ -64,7 +64,7 @@ export function SchoolWidget() {
         schoolName: school.name,
       });
       if (!saved(reply)) {
-        showToast('保存失败', TOP_TOAST);
+        accountToast('保存失败');
         return;
       }
       // The user-type screen takes this screen's place.

@@ -1,13 +1,13 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { isJsonObject } from '@/models';
+import { useEffect, useRef, useState } from 'react';
 import { PageBar } from '@/pages/component/basic_pages';
-import { showToast } from '@/pages/component/toast';
-import { useOnReturn } from '@/pages/component/use_on_return';
+import { useSingleFlight } from '@/pages/component/use_single_flight';
+import { accountToast } from '@/pages/login/sign_in_session';
 import { useClosePage } from '@/routers/navigator';
 import { HttpUtils } from '@/utils/http_utils';
 import { log } from '@/utils/log';
 import { getSessionValue } from '@/utils/session';
-import { saved, TOP_TOAST } from './saves';
+import { useReaderRecord } from './reader_record';
+import { saved } from './saves';
 import './user_info.css';
 
 type Sex = '男' | '女';
@@ -20,48 +20,31 @@ export function UserInfo() {
   const [sex, setSex] = useState<Sex>('男');
   const [nickname, setNickname] = useState<string | undefined>('');
   const [loaded, setLoaded] = useState<Loaded>('no');
-  const saving = useRef(false);
   const alive = useRef(true);
   const close = useClosePage();
 
-  const getUserInfo = useCallback(async () => {
-    try {
-      const login = await HttpUtils.isLogin();
-      if (login.code !== '200') return;
-    } catch (e) {
-      log('user info: login check failed', e);
+  useReaderRecord((record) => {
+    if (!record) {
+      setLoaded((l) => (l === 'record' ? l : 'failed'));
       return;
     }
-    try {
-      const info = await HttpUtils.getUserInfo({ id: await getSessionValue('user-id') });
-      if (!alive.current) return;
-      const data = isJsonObject(info.data) ? info.data : {};
-      setSex(data.sex === 0 ? '男' : '女');
-      setNickname(typeof data.userName === 'string' ? data.userName : undefined);
-      setLoaded('record');
-    } catch (e) {
-      log('user info: record failed', e);
-      if (alive.current) setLoaded((l) => (l === 'record' ? l : 'failed'));
-    }
-  }, []);
+    setSex(record.sex === 0 ? '男' : '女');
+    setNickname(typeof record.userName === 'string' ? record.userName : undefined);
+    setLoaded('record');
+  }, 'user info');
 
   useEffect(() => {
     alive.current = true;
-    void getUserInfo();
     return () => {
       alive.current = false;
     };
-  }, [getUserInfo]);
+  }, []);
 
-  useOnReturn(() => void getUserInfo());
-
-  const save = async () => {
+  const save = useSingleFlight(async () => {
     if (nickname === undefined || nickname === '') {
-      showToast('请填写用户昵称', TOP_TOAST);
+      accountToast('请填写用户昵称');
       return;
     }
-    if (saving.current) return;
-    saving.current = true;
     const sexValue = sex === '男' ? 0 : 1;
     log('user info: saving', nickname, sexValue);
     try {
@@ -72,18 +55,16 @@ export function UserInfo() {
       });
       if (!alive.current) return;
       if (!saved(reply)) {
-        showToast('修改失败', TOP_TOAST);
+        accountToast('修改失败');
         return;
       }
-      showToast('修改成功', TOP_TOAST);
+      accountToast('修改成功');
       setNickname('');
       close();
     } catch (e) {
       log('user info: save failed', e);
-    } finally {
-      saving.current = false;
     }
-  };
+  });
 
   if (loaded === 'no') {
     return (

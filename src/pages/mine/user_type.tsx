@@ -1,12 +1,13 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useState } from 'react';
 import { PageBar } from '@/pages/component/basic_pages';
 import { useSingleFlight } from '@/pages/component/use_single_flight';
 import { FormButton } from '@/pages/login/account_form';
 import { accountToast } from '@/pages/login/sign_in_session';
-import { useClosePage, usePageOnTop } from '@/routers/navigator';
+import { useClosePage } from '@/routers/navigator';
 import { HttpUtils } from '@/utils/http_utils';
 import { log } from '@/utils/log';
 import { getSessionValue } from '@/utils/session';
+import { useReaderRecord } from './reader_record';
 import './account_pages.css';
 
 const CHOICES = [
@@ -22,26 +23,14 @@ export function typeChoice(userType: unknown): '3' | '4' {
 /** Whether the account belongs to a parent or student or to a teacher. */
 export function UserInfoType() {
   const close = useClosePage();
-  const onTop = usePageOnTop();
   const [selected, setSelected] = useState('');
   const [loaded, setLoaded] = useState(false);
 
-  const getUserInfo = useCallback(async () => {
-    try {
-      const login = await HttpUtils.isLogin();
-      if (login.code !== '200') return;
-      const info = await HttpUtils.getUserInfo({ id: await getSessionValue('user-id') });
-      setSelected(typeChoice(info.data?.userType));
-      setLoaded(true);
-    } catch (e) {
-      log('user type not loaded', e);
-    }
-  }, []);
-
-  // Loads on opening and again each time a screen opened above it closes.
-  useEffect(() => {
-    if (onTop) void getUserInfo();
-  }, [onTop, getUserInfo]);
+  useReaderRecord((record) => {
+    if (!record) return;
+    setSelected(typeChoice(record.userType));
+    setLoaded(true);
+  }, 'user type');
 
   const save = useSingleFlight(async () => {
     try {
