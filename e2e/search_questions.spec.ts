@@ -44,27 +44,7 @@ async function signIn(page: Page): Promise<void> {
   });
 }
 
-/** The home menu with the entry "问答" linking to the question list. */
-async function withAnswerMenu(page: Page): Promise<void> {
-  await page.route(
-    (url) => url.pathname === '/apis/library-setting/phoneApps',
-    async (route) => {
-      const response = await route.fetch();
-      const body = await response.json();
-      body.data.data.push({
-        id: 'qa',
-        name: '问答',
-        photoUrl: '/icons/menu-hot.png',
-        link: '/answer',
-        sort: 9,
-      });
-      await route.fulfill({ response, json: body });
-    },
-  );
-}
-
 async function openQuestionList(page: Page): Promise<void> {
-  await withAnswerMenu(page);
   await openHome(page);
   await page.getByRole('navigation', { name: '菜单' }).getByRole('button', { name: '问答' }).click();
   await expect(page.locator('.page-bar-title').last()).toHaveText('问答');

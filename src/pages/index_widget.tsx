@@ -16,22 +16,12 @@ import { pageNavigator, useBackHandler } from '@/routers/navigator';
 import { formatDateTime } from '@/utils/common_utils';
 import { HttpUtils } from '@/utils/http_utils';
 import { log } from '@/utils/log';
+import { OPEN_SPAN, sendTimeSpan } from '@/utils/time_span';
 import { indexTabs } from './index_tabs';
 import './index_widget.css';
 
-export { formatDateTime };
-
 /** Reports one open period from `begin` to now when the user is logged in; never rejects. */
-export async function reportOpenPeriod(begin: string): Promise<void> {
-  const end = formatDateTime(new Date());
-  try {
-    const login = await HttpUtils.isLogin();
-    if (login.code !== '200' || begin === '') return;
-    await HttpUtils.updateUserReadTime({ beginOpenTime: begin, endOpenTime: end });
-  } catch (e) {
-    log('open period report failed', e);
-  }
-}
+export const reportOpenPeriod = (begin: string): Promise<void> => sendTimeSpan(begin, OPEN_SPAN);
 
 /** The exit dialog waits at most this long (ms) for the period report. */
 export const EXIT_REPORT_CAP_MS = 3000;
