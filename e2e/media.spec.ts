@@ -322,6 +322,18 @@ test.describe('video screen', () => {
     // Above the comment bar, which covers the list's lower edge.
     await touchDrag(page, { x, y: box.y + box.height * 0.6 }, { x, y: box.y + 5 });
     await expect(cells).toHaveCount(22);
+    // The block of rows moves to its new height over 2 seconds instead of jumping.
+    const block = screen.getByTestId('animated-size');
+    const heights = () =>
+      block.evaluate((el) => [
+        el.getBoundingClientRect().height,
+        (el.firstElementChild as HTMLElement).offsetHeight,
+      ]);
+    const [shown, full] = await heights();
+    expect(shown).toBeLessThan(full - 20);
+    await expect
+      .poll(async () => heights().then(([h, f]) => Math.abs(h - f) < 1), { timeout: 4000 })
+      .toBe(true);
     await expect(cells.nth(21)).toHaveText(/^22\./);
     await expect(screen.getByText('-已显示所有目录-')).toBeVisible();
     expect(await urls(standIn, `${API}/bookContents`)).toEqual(

@@ -1,6 +1,7 @@
 import { type ComponentType, useEffect, useRef, useState } from 'react';
 import { AlertContent, showDialog } from '@/pages/component/dialog';
 import { LoadFailed, lazyView } from '@/pages/component/lazy_view';
+import { TabBar } from '@/pages/component/tab_bar';
 import {
   readVersionInfo,
   showUpdateDialog,
@@ -196,25 +197,21 @@ export function IndexWidget() {
           ) : null,
         )}
       </div>
-      <div className="index-widget-bar" role="tablist">
-        {indexTabs.map((tab, i) => (
-          <button
-            key={tab.name}
-            type="button"
-            role="tab"
-            aria-selected={i === currentIndex}
-            className="index-widget-item"
-            onClick={() => select(i)}
-          >
-            <img
-              className="index-widget-icon"
-              src={i === currentIndex ? tab.activeIcon : tab.normalIcon}
-              alt=""
-            />
+      <TabBar
+        items={indexTabs}
+        index={currentIndex}
+        onSelect={select}
+        className="index-widget-bar"
+        tabClass="index-widget-item"
+        itemKey={(tab) => tab.name}
+      >
+        {(tab, selected) => (
+          <>
+            <img className="index-widget-icon" src={selected ? tab.activeIcon : tab.normalIcon} alt="" />
             <span className="index-widget-label">{tab.name}</span>
-          </button>
-        ))}
-      </div>
+          </>
+        )}
+      </TabBar>
     </div>
   );
 }

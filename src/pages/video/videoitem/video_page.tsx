@@ -119,7 +119,14 @@ export function VideoScreen({ id }: { id: string; url?: string }) {
               )}
             </div>
           ),
-          () => <ChapterCatalogue list={catalogue} currentId={chapter?.id ?? ''} onChoose={playNewVideo} />,
+          () => (
+            <ChapterCatalogue
+              list={catalogue}
+              currentId={chapter?.id ?? ''}
+              onChoose={playNewVideo}
+              resizeMs={2000}
+            />
+          ),
           () => (
             <div className="video-page-comments">
               <div className="video-page-sep" />
