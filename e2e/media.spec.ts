@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import config from '../playwright.config';
-import { expect, presetPreferences, type StandIn, test, touchDrag } from './fixtures';
+import { expect, failOnPageErrors, presetPreferences, type StandIn, test, touchDrag } from './fixtures';
 import { openHome, serveList } from './fixtures/web_pages';
 
 // The audio details screen, the video screen and the comment screen, opened from the home
@@ -31,15 +31,8 @@ const exactly = async (standIn: StandIn, path: string) =>
 const visits = async (standIn: StandIn) =>
   (await requests(standIn, '/apis/library-system/sysUserProperty')).filter((e) => e.method === 'PUT');
 
-const pageErrors = new WeakMap<Page, Error[]>();
-test.beforeEach(({ page }) => {
-  const errors: Error[] = [];
-  pageErrors.set(page, errors);
-  page.on('pageerror', (e) => errors.push(e));
-});
-test.afterEach(({ page }) => {
-  expect(pageErrors.get(page)?.map((e) => e.message) ?? []).toEqual([]);
-});
+// No test may leave an uncaught error in the page.
+failOnPageErrors();
 
 async function signIn(page: Page, standIn: StandIn): Promise<void> {
   const session = await standIn.token();
