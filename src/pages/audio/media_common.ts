@@ -202,3 +202,37 @@ export function useComments(bookId: string) {
   useOnReturn(() => void reload());
   return list;
 }
+
+/**
+ * The load chain of a player screen: the item, then `next` with it (undefined when it cannot be
+ * loaded), its opening statistic and the related items of `relatedType` in its first category.
+ */
+export function useMediaItem(
+  id: string,
+  relatedType: number,
+  relatedSize: number,
+  next: (item: ItemDetails | undefined) => void,
+) {
+  const [book, setBook] = useState<ItemDetails>(NO_DETAILS);
+  const [related, setRelated] = useState<JsonObject[]>([]);
+  const then = useRef(next);
+  then.current = next;
+  useEffect(() => {
+    let alive = true;
+    const fetchData = async () => {
+      const item = await fetchItem(id);
+      if (!alive) return;
+      if (item) setBook(item);
+      then.current(item);
+      if (!item) return;
+      void addStatistic(item.id, item.name);
+      const list = await fetchRelated(relatedType, item.category, relatedSize);
+      if (alive) setRelated(list);
+    };
+    void fetchData();
+    return () => {
+      alive = false;
+    };
+  }, [id, relatedType, relatedSize]);
+  return { book, related };
+}
