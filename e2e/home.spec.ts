@@ -74,8 +74,9 @@ test.describe('home feed', () => {
     await expect(page.locator('.net-image-loaded')).toHaveCount(0);
 
     const menu = page.getByRole('navigation', { name: '菜单' }).getByRole('button');
-    await expect(menu).toHaveCount(8);
+    await expect(menu).toHaveCount(9);
     await expect(menu.nth(5)).toHaveText('本地特色');
+    await expect(menu.nth(8)).toHaveText('问答');
     // Outside resources without a login address or with state 0 are left out.
     for (const name of ['数字阅读馆', '少儿知识库', '诗词里的春天', '亲子共读周']) {
       await expect(page.getByRole('button', { name, exact: true })).toBeVisible();

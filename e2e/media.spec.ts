@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import config from '../playwright.config';
-import { expect, presetPreferences, type StandIn, test, touchDrag } from './fixtures';
+import { expect, failOnPageErrors, presetPreferences, type StandIn, test, touchDrag } from './fixtures';
 import { openHome, serveList } from './fixtures/web_pages';
 
 // The audio details screen, the video screen and the comment screen, opened from the home
@@ -31,15 +31,8 @@ const exactly = async (standIn: StandIn, path: string) =>
 const visits = async (standIn: StandIn) =>
   (await requests(standIn, '/apis/library-system/sysUserProperty')).filter((e) => e.method === 'PUT');
 
-const pageErrors = new WeakMap<Page, Error[]>();
-test.beforeEach(({ page }) => {
-  const errors: Error[] = [];
-  pageErrors.set(page, errors);
-  page.on('pageerror', (e) => errors.push(e));
-});
-test.afterEach(({ page }) => {
-  expect(pageErrors.get(page)?.map((e) => e.message) ?? []).toEqual([]);
-});
+// No test may leave an uncaught error in the page.
+failOnPageErrors();
 
 async function signIn(page: Page, standIn: StandIn): Promise<void> {
   const session = await standIn.token();
@@ -322,6 +315,18 @@ test.describe('video screen', () => {
     // Above the comment bar, which covers the list's lower edge.
     await touchDrag(page, { x, y: box.y + box.height * 0.6 }, { x, y: box.y + 5 });
     await expect(cells).toHaveCount(22);
+    // The block of rows moves to its new height over 2 seconds instead of jumping.
+    const block = screen.getByTestId('animated-size');
+    const heights = () =>
+      block.evaluate((el) => [
+        el.getBoundingClientRect().height,
+        (el.firstElementChild as HTMLElement).offsetHeight,
+      ]);
+    const [shown, full] = await heights();
+    expect(shown).toBeLessThan(full - 20);
+    await expect
+      .poll(async () => heights().then(([h, f]) => Math.abs(h - f) < 1), { timeout: 4000 })
+      .toBe(true);
     await expect(cells.nth(21)).toHaveText(/^22\./);
     await expect(screen.getByText('-已显示所有目录-')).toBeVisible();
     expect(await urls(standIn, `${API}/bookContents`)).toEqual(

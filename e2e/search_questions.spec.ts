@@ -1,4 +1,3 @@
-import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { expect, failOnPageErrors, presetPreferences, type StandIn, test } from './fixtures';
 import { openHome } from './fixtures/web_pages';
@@ -11,60 +10,17 @@ const ANSWERS = '/apis/library-book/questionAnswers';
 // No test may leave an uncaught error in the page.
 failOnPageErrors();
 
-/** A setting of the build, as the committed .env gives it (the environment overrides). */
-function setting(name: string): string {
-  if (process.env[name]) return process.env[name] as string;
-  const line = readFileSync('.env', 'utf8')
-    .split('\n')
-    .find((l) => l.startsWith(`${name}=`));
-  return line ? line.slice(name.length + 1).trim() : '';
-}
-
-/** Signs the demo reader in with the password grant and stores the session as the app does. */
-async function signIn(page: Page): Promise<void> {
-  const r = await page.request.post('/apis/library-cas/oauth/token', {
-    headers: { Authorization: `Basic ${setting('VITE_OAUTH_CLIENT_CREDENTIAL')}` },
-    form: {
-      grant_type: 'password',
-      auth_type: 'usernamePassword',
-      scope: 'all',
-      client_id: setting('VITE_OAUTH_CLIENT_ID'),
-      username: '13800138000',
-      password: '123456',
-    },
-  });
-  const login = await r.json();
-  expect(typeof login.access_token).toBe('string');
+/** A fresh session of the demo reader, stored as the sign-in stores it. */
+async function signIn(page: Page, standIn: StandIn): Promise<void> {
+  const session = await standIn.token();
   await presetPreferences(page, {
-    'auth-token': login.access_token,
-    'ref-token': login.refresh_token,
-    'user-id': login.currentUser.id,
-    'user-name': login.currentUser.username,
-    'head-pic': login.currentUser.headPortraits ?? '',
+    'auth-token': session.access_token,
+    'ref-token': session.refresh_token,
+    'user-id': session.userId ?? 'u1001',
   });
-}
-
-/** The home menu with the entry "问答" linking to the question list. */
-async function withAnswerMenu(page: Page): Promise<void> {
-  await page.route(
-    (url) => url.pathname === '/apis/library-setting/phoneApps',
-    async (route) => {
-      const response = await route.fetch();
-      const body = await response.json();
-      body.data.data.push({
-        id: 'qa',
-        name: '问答',
-        photoUrl: '/icons/menu-hot.png',
-        link: '/answer',
-        sort: 9,
-      });
-      await route.fulfill({ response, json: body });
-    },
-  );
 }
 
 async function openQuestionList(page: Page): Promise<void> {
-  await withAnswerMenu(page);
   await openHome(page);
   await page.getByRole('navigation', { name: '菜单' }).getByRole('button', { name: '问答' }).click();
   await expect(page.locator('.page-bar-title').last()).toHaveText('问答');
@@ -84,7 +40,7 @@ test('a question asked from the list: hint, empty-text toast, success toast, the
   page,
   standIn,
 }) => {
-  await signIn(page);
+  await signIn(page, standIn);
   await openQuestionList(page);
   await expect(page.getByRole('button', { name: /可以捐书给图书馆吗/ })).toBeVisible();
   await expect(page.getByRole('button', { name: /可以捐书给图书馆吗/ })).toContainText('周老师');
@@ -117,7 +73,7 @@ test('an answer posted from the question details: success toast, the answers rel
   page,
   standIn,
 }) => {
-  await signIn(page);
+  await signIn(page, standIn);
   await openQuestionList(page);
   await page.getByRole('button', { name: /忘记密码怎么办/ }).click();
   await expect(page.locator('.page-bar-title').last()).toHaveText('问题详情');
@@ -143,7 +99,7 @@ test('an answer posted from the question details: success toast, the answers rel
 });
 
 test('a refused answer keeps the form and its text', async ({ page, standIn }) => {
-  await signIn(page);
+  await signIn(page, standIn);
   await standIn.fault({
     path: '/apis/library-book/questionAnswer',
     status: 200,

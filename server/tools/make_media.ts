@@ -160,6 +160,7 @@ function smallPictures(): void {
     ['avatars/demo.png', '林'],
     ['avatars/reader2.png', '周'],
     ['avatars/default.png', '读'],
+    ['icons/menu-qa.png', '问'],
   ];
   for (const [i, [rel, ch]] of icons.entries()) {
     convert([

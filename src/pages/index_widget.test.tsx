@@ -7,9 +7,10 @@ import { WEB_PUSH_TAP_EVENT } from '@/platform/push';
 import { Application } from '@/routers/application';
 import { NavigatorHost, pageNavigator } from '@/routers/navigator';
 import { Router } from '@/routers/router';
+import { formatDateTime } from '@/utils/common_utils';
 import { HttpUtils } from '@/utils/http_utils';
 import { captureLog } from '@/utils/log';
-import { EXIT_REPORT_CAP_MS, formatDateTime, IndexWidget, reportOpenPeriod } from './index_widget';
+import { EXIT_REPORT_CAP_MS, IndexWidget, reportOpenPeriod } from './index_widget';
 
 const shell = vi.hoisted(() => ({
   state: undefined as ((active: boolean) => void) | undefined,

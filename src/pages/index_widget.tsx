@@ -1,6 +1,7 @@
 import { type ComponentType, useEffect, useRef, useState } from 'react';
 import { AlertContent, showDialog } from '@/pages/component/dialog';
 import { LoadFailed, lazyView } from '@/pages/component/lazy_view';
+import { TabBar } from '@/pages/component/tab_bar';
 import {
   readVersionInfo,
   showUpdateDialog,
@@ -16,22 +17,12 @@ import { pageNavigator, useBackHandler } from '@/routers/navigator';
 import { formatDateTime } from '@/utils/common_utils';
 import { HttpUtils } from '@/utils/http_utils';
 import { log } from '@/utils/log';
+import { OPEN_SPAN, sendTimeSpan } from '@/utils/time_span';
 import { indexTabs } from './index_tabs';
 import './index_widget.css';
 
-export { formatDateTime };
-
 /** Reports one open period from `begin` to now when the user is logged in; never rejects. */
-export async function reportOpenPeriod(begin: string): Promise<void> {
-  const end = formatDateTime(new Date());
-  try {
-    const login = await HttpUtils.isLogin();
-    if (login.code !== '200' || begin === '') return;
-    await HttpUtils.updateUserReadTime({ beginOpenTime: begin, endOpenTime: end });
-  } catch (e) {
-    log('open period report failed', e);
-  }
-}
+export const reportOpenPeriod = (begin: string): Promise<void> => sendTimeSpan(begin, OPEN_SPAN);
 
 /** The exit dialog waits at most this long (ms) for the period report. */
 export const EXIT_REPORT_CAP_MS = 3000;
@@ -206,25 +197,21 @@ export function IndexWidget() {
           ) : null,
         )}
       </div>
-      <div className="index-widget-bar" role="tablist">
-        {indexTabs.map((tab, i) => (
-          <button
-            key={tab.name}
-            type="button"
-            role="tab"
-            aria-selected={i === currentIndex}
-            className="index-widget-item"
-            onClick={() => select(i)}
-          >
-            <img
-              className="index-widget-icon"
-              src={i === currentIndex ? tab.activeIcon : tab.normalIcon}
-              alt=""
-            />
+      <TabBar
+        items={indexTabs}
+        index={currentIndex}
+        onSelect={select}
+        className="index-widget-bar"
+        tabClass="index-widget-item"
+        itemKey={(tab) => tab.name}
+      >
+        {(tab, selected) => (
+          <>
+            <img className="index-widget-icon" src={selected ? tab.activeIcon : tab.normalIcon} alt="" />
             <span className="index-widget-label">{tab.name}</span>
-          </button>
-        ))}
-      </div>
+          </>
+        )}
+      </TabBar>
     </div>
   );
 }

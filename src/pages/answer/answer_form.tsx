@@ -1,9 +1,16 @@
+import { PostForm } from '@/pages/component/post_form';
 import { HttpUtils } from '@/utils/http_utils';
-import { PostForm } from './post_form';
 
 const post = (content: string) => HttpUtils.addQuestion({ state: 0, content });
 
 /** The form that asks a new question (route "/addAnswer"); questions show after review. */
 export function AnswerForm() {
-  return <PostForm hint="请写下你的问题（提问将在审核通过后展示）" successText="提问成功" post={post} />;
+  return (
+    <PostForm
+      title="填写问题"
+      hint="请写下你的问题（提问将在审核通过后展示）"
+      successText="提问成功"
+      post={post}
+    />
+  );
 }

@@ -29,7 +29,8 @@ describe('routes of the news, search and question screens', () => {
     const match = router.matchRoute(path);
     expect(match).toBeDefined();
     render(match!.handler(match!.params));
-    await vi.waitFor(() => expect(find()).toBeTruthy());
+    // The screens load lazily; under a busy test run the first import takes a while.
+    await vi.waitFor(() => expect(find()).toBeTruthy(), { timeout: 5000 });
   });
 
   it('passes the path id to the screens that take one', async () => {
@@ -39,9 +40,12 @@ describe('routes of the news, search and question screens', () => {
       const match = router.matchRoute(path)!;
       render(match.handler(match.params));
     }
-    await vi.waitFor(() => {
-      expect(HttpUtils.getNewsOne).toHaveBeenCalledWith({ id: 'n7' });
-      expect(HttpUtils.getQuestion).toHaveBeenCalledWith({ id: 'q7' });
-    });
+    await vi.waitFor(
+      () => {
+        expect(HttpUtils.getNewsOne).toHaveBeenCalledWith({ id: 'n7' });
+        expect(HttpUtils.getQuestion).toHaveBeenCalledWith({ id: 'q7' });
+      },
+      { timeout: 5000 },
+    );
   });
 });

@@ -12,17 +12,7 @@ import { log } from '@/utils/log';
 import { AudioCates } from './audio_cates';
 import { AudioRec } from './audio_rec';
 import { CommentBar, CommentList } from './comment_list';
-import {
-  addStatistic,
-  fetchItem,
-  fetchRelated,
-  firstEntryId,
-  type ItemDetails,
-  NO_DETAILS,
-  useChapterChoice,
-  useComments,
-  useVisitSpan,
-} from './media_common';
+import { firstEntryId, useChapterChoice, useComments, useMediaItem, useVisitSpan } from './media_common';
 import { MediaTabs } from './media_tabs';
 import { PlayerWidget } from './player_widget';
 import './audio_details.css';
@@ -40,48 +30,37 @@ const TOAST = {
 /** The screen of one audio book: the turning record, the player and three tabs. */
 export function AudioDetails({ id }: { id: string }) {
   const close = useClosePage();
-  const [book, setBook] = useState<ItemDetails>(NO_DETAILS);
   const [first, setFirst] = useState<FirstChapter>('loading');
-  const [recs, setRecs] = useState<JsonObject[]>([]);
   const [pauseSeq, setPauseSeq] = useState(0);
   const [itemId, setItemId] = useState('');
   const [playing, setPlaying] = useState(false);
   const [tab, setTab] = useState(0);
-  const { chapter, playSeq, choose } = useChapterChoice(book.name);
-  const comments = useComments(id);
-  useVisitSpan();
   const alive = useRef(true);
-
   useEffect(() => {
     alive.current = true;
-    const fetchData = async () => {
-      const item = await fetchItem(id);
-      if (!alive.current) return;
-      if (!item) {
-        setFirst('none');
-        return;
-      }
-      setBook(item);
-      void fetchMenusCategory();
-      void addStatistic(item.id, item.name);
-      const related = await fetchRelated(2, item.category, 6);
-      if (alive.current) setRecs(related);
-    };
-    const fetchMenusCategory = async () => {
-      let firstId: string | undefined;
-      try {
-        firstId = firstEntryId((await HttpUtils.getBooksCategory({ id, pageNumber: 0, pageSize: 20 })).data);
-      } catch (e) {
-        log(`audio details: catalogue of ${id} not loaded`, e);
-      }
-      const started = firstId !== undefined && (await choose(firstId));
-      if (alive.current) setFirst((f) => (started ? 'ready' : f === 'loading' ? 'none' : f));
-    };
-    void fetchData();
     return () => {
       alive.current = false;
     };
-  }, [id, choose]);
+  }, []);
+
+  // The first chapter of the first catalogue page starts at once.
+  const fetchMenusCategory = async () => {
+    let firstId: string | undefined;
+    try {
+      firstId = firstEntryId((await HttpUtils.getBooksCategory({ id, pageNumber: 0, pageSize: 20 })).data);
+    } catch (e) {
+      log(`audio details: catalogue of ${id} not loaded`, e);
+    }
+    const started = firstId !== undefined && (await choose(firstId));
+    if (alive.current) setFirst((f) => (started ? 'ready' : f === 'loading' ? 'none' : f));
+  };
+  const { book, related: recs } = useMediaItem(id, 2, 6, (item) => {
+    if (item) void fetchMenusCategory();
+    else setFirst('none');
+  });
+  const { chapter, playSeq, choose } = useChapterChoice(book.name);
+  const comments = useComments(id);
+  useVisitSpan();
 
   const playNewSong = (entry: JsonObject) => {
     const chosen = textOf(entry.id);

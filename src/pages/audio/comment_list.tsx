@@ -1,4 +1,4 @@
-import { type JsonObject, textOf } from '@/models';
+import { isJsonObject, type JsonObject, textOf } from '@/models';
 import { fileUrl, NetImage } from '@/pages/component/net_image';
 import { StartLoading } from '@/pages/component/start_loading';
 import type { PagedList } from '@/pages/component/use_paged_list';
@@ -7,8 +7,7 @@ import { COMMENT_PAGE } from './media_common';
 import './comment_list.css';
 
 function user(entry: JsonObject): JsonObject {
-  const u = entry.createUser;
-  return typeof u === 'object' && u !== null && !Array.isArray(u) ? (u as JsonObject) : {};
+  return isJsonObject(entry.createUser) ? entry.createUser : {};
 }
 
 /** The comment rows of an item with "加载更多..." once a full page is shown; `dark` on the audio screen. */

@@ -4,11 +4,11 @@ import { isJsonObject, type JsonObject, textOf } from '@/models';
 import { fileUrl } from '@/pages/component/net_image';
 import { useOnReturn } from '@/pages/component/use_on_return';
 import { pageItems, usePagedList } from '@/pages/component/use_paged_list';
-import { formatDateTime } from '@/pages/index_widget';
-import { CommonUtils, isWebAddress } from '@/utils/common_utils';
+import { CommonUtils, formatDateTime, isWebAddress } from '@/utils/common_utils';
 import { HttpUtils } from '@/utils/http_utils';
 import { log } from '@/utils/log';
 import { getSessionValue } from '@/utils/session';
+import { READING_SPAN, sendTimeSpan } from '@/utils/time_span';
 
 // What the audio details screen and the video screen share: the playable address of a chapter,
 // the statistics, the visit span, the chapter choice and the comment list.
@@ -120,16 +120,7 @@ export async function addContentStatistic(
 }
 
 /** Sends the visit from `begin` to now for a signed-in reader; never rejects. */
-export async function saveEndTime(begin: string): Promise<void> {
-  const end = formatDateTime(new Date());
-  try {
-    const login = await HttpUtils.isLogin();
-    if (login.code !== '200' || begin === '') return;
-    await HttpUtils.updateUserReadTime({ beginReadingTime: begin, endReadingTime: end });
-  } catch (e) {
-    log('media: reading span not sent', e);
-  }
-}
+export const saveEndTime = (begin: string): Promise<void> => sendTimeSpan(begin, READING_SPAN);
 
 /** The local time the screen opened at, and the visit sent when it goes. */
 export function useVisitSpan(): void {
@@ -210,4 +201,38 @@ export function useComments(bookId: string) {
   const { reload } = list;
   useOnReturn(() => void reload());
   return list;
+}
+
+/**
+ * The load chain of a player screen: the item, then `next` with it (undefined when it cannot be
+ * loaded), its opening statistic and the related items of `relatedType` in its first category.
+ */
+export function useMediaItem(
+  id: string,
+  relatedType: number,
+  relatedSize: number,
+  next: (item: ItemDetails | undefined) => void,
+) {
+  const [book, setBook] = useState<ItemDetails>(NO_DETAILS);
+  const [related, setRelated] = useState<JsonObject[]>([]);
+  const then = useRef(next);
+  then.current = next;
+  useEffect(() => {
+    let alive = true;
+    const fetchData = async () => {
+      const item = await fetchItem(id);
+      if (!alive) return;
+      if (item) setBook(item);
+      then.current(item);
+      if (!item) return;
+      void addStatistic(item.id, item.name);
+      const list = await fetchRelated(relatedType, item.category, relatedSize);
+      if (alive) setRelated(list);
+    };
+    void fetchData();
+    return () => {
+      alive = false;
+    };
+  }, [id, relatedType, relatedSize]);
+  return { book, related };
 }

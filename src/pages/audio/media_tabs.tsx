@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { TabBar } from '@/pages/component/tab_bar';
 import { SwipePages } from '@/pages/home/swipe_pages';
 import './media_tabs.css';
 
@@ -23,20 +24,16 @@ export function MediaTabs({
 }) {
   return (
     <>
-      <div className={`media-tabs${dark ? ' media-tabs-dark' : ''}`} role="tablist">
-        {MEDIA_TABS.map((tab, i) => (
-          <button
-            key={tab.key}
-            type="button"
-            role="tab"
-            aria-selected={i === index}
-            className={`media-tabs-tab${i === index ? ' media-tabs-selected' : ''}`}
-            onClick={() => onIndexChange(i)}
-          >
-            <span className="media-tabs-label">{tab.title}</span>
-          </button>
-        ))}
-      </div>
+      <TabBar
+        items={MEDIA_TABS}
+        index={index}
+        onSelect={onIndexChange}
+        className={`media-tabs${dark ? ' media-tabs-dark' : ''}`}
+        tabClass="media-tabs-tab"
+        itemKey={(tab) => tab.key}
+      >
+        {(tab) => <span className="media-tabs-label">{tab.title}</span>}
+      </TabBar>
       <SwipePages index={index} onIndexChange={onIndexChange} pages={pages} />
     </>
   );

@@ -1,16 +1,12 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { type JsonObject, textOf } from '@/models';
 import { ChapterCatalogue } from '@/pages/audio/chapter_catalogue';
 import { CommentBar, CommentList } from '@/pages/audio/comment_list';
 import {
-  addStatistic,
-  fetchItem,
-  fetchRelated,
   firstEntryId,
-  type ItemDetails,
-  NO_DETAILS,
   useChapterChoice,
   useComments,
+  useMediaItem,
   useVisitSpan,
 } from '@/pages/audio/media_common';
 import { MediaTabs } from '@/pages/audio/media_tabs';
@@ -32,9 +28,10 @@ function open(path: string | undefined): void {
 /** The page of one video item: the player, its header and the info, episode and comment tabs. */
 export function VideoScreen({ id }: { id: string; url?: string }) {
   const player = useRef<VideoPlayerHandle>(null);
-  const [book, setBook] = useState<ItemDetails>(NO_DETAILS);
-  const [recs, setRecs] = useState<JsonObject[]>([]);
   const [tab, setTab] = useState(0);
+  const { book, related: recs } = useMediaItem(id, 3, 4, (item) => {
+    if (item) void loadCatalogue();
+  });
   const { chapter, playSeq, choose } = useChapterChoice(book.name);
   const comments = useComments(id);
   useVisitSpan();
@@ -54,21 +51,6 @@ export function VideoScreen({ id }: { id: string; url?: string }) {
     { auto: false, label: 'video catalogue' },
   );
   const { reload: loadCatalogue } = catalogue;
-
-  useEffect(() => {
-    let alive = true;
-    void fetchItem(id).then(async (item) => {
-      if (!alive || !item) return;
-      setBook(item);
-      void loadCatalogue();
-      void addStatistic(item.id, item.name);
-      const related = await fetchRelated(3, item.category, 4);
-      if (alive) setRecs(related);
-    });
-    return () => {
-      alive = false;
-    };
-  }, [id, loadCatalogue]);
 
   // Each chosen episode starts from its beginning.
   const startSeq = chapter ? playSeq : 0;
@@ -119,7 +101,14 @@ export function VideoScreen({ id }: { id: string; url?: string }) {
               )}
             </div>
           ),
-          () => <ChapterCatalogue list={catalogue} currentId={chapter?.id ?? ''} onChoose={playNewVideo} />,
+          () => (
+            <ChapterCatalogue
+              list={catalogue}
+              currentId={chapter?.id ?? ''}
+              onChoose={playNewVideo}
+              resizeMs={2000}
+            />
+          ),
           () => (
             <div className="video-page-comments">
               <div className="video-page-sep" />

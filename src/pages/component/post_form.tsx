@@ -1,34 +1,37 @@
-import { type KeyboardEvent, useRef, useState } from 'react';
+import { type KeyboardEvent, useState } from 'react';
 import type { Envelope } from '@/models';
 import { PageBar } from '@/pages/component/basic_pages';
 import { showToast } from '@/pages/component/toast';
+import { useSingleFlight } from '@/pages/component/use_single_flight';
 import { useClosePage } from '@/routers/navigator';
 import { log } from '@/utils/log';
 import './post_form.css';
 
 const TOAST = { durationMs: 1000, position: 'top', fontSize: 16 } as const;
 
+export interface PostFormProps {
+  /** Title of the top bar. */
+  title: string;
+  /** Hint in the empty text area (also its accessible name unless `label` is given). */
+  hint: string;
+  label?: string;
+  successText: string;
+  post: (content: string) => Promise<Envelope<unknown>>;
+  /** "comment": the taller column of the comment screen. */
+  layout?: 'comment' | 'question';
+}
+
 /**
  * A text area and "发送": posts the text as typed (blanks included; empty is refused), closes
  * the screen with `successText` when the server says "200". A post under way takes no second tap.
  */
-export function PostForm({
-  hint,
-  successText,
-  post,
-}: {
-  hint: string;
-  successText: string;
-  post: (content: string) => Promise<Envelope<unknown>>;
-}) {
+export function PostForm({ title, hint, label, successText, post, layout = 'question' }: PostFormProps) {
   const [text, setText] = useState('');
   const close = useClosePage();
-  const sending = useRef(false);
 
-  const onTapComment = async (content: string) => {
-    sending.current = true;
+  const onTapComment = useSingleFlight(async () => {
     try {
-      const reply = await post(content);
+      const reply = await post(text);
       if (reply.code === '200') {
         showToast(successText, { ...TOAST, background: '#4caf50' });
         close();
@@ -37,18 +40,15 @@ export function PostForm({
       }
     } catch (e) {
       log('post failed', e);
-    } finally {
-      sending.current = false;
     }
-  };
+  });
 
   const sendComment = () => {
-    if (sending.current) return;
     if (text.length === 0) {
       showToast('评论内容不能为空！', { ...TOAST, background: 'rgba(0, 0, 0, 0.9)' });
       return;
     }
-    void onTapComment(text);
+    onTapComment();
   };
 
   const onKeyDown = (e: KeyboardEvent<HTMLTextAreaElement>) => {
@@ -59,9 +59,9 @@ export function PostForm({
   };
 
   return (
-    <div className="page page-white">
+    <div className={`page page-white post-form post-form-${layout}`}>
       <div className="post-form-bar">
-        <PageBar title="填写问题" />
+        <PageBar title={title} />
       </div>
       <div className="page-body post-form-body">
         <div className="post-form-column">
@@ -69,7 +69,7 @@ export function PostForm({
             <textarea
               className="post-form-input"
               placeholder={hint}
-              aria-label={hint}
+              aria-label={label ?? hint}
               enterKeyHint="send"
               // biome-ignore lint/a11y/noAutofocus: the form opens with the keyboard up
               autoFocus

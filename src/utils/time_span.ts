@@ -1,0 +1,23 @@
+import { formatDateTime } from './common_utils';
+import { HttpUtils } from './http_utils';
+import { log } from './log';
+
+/** The key names of a span sent with `updateUserReadTime`: the app's open time, a screen's visit. */
+export const OPEN_SPAN = ['beginOpenTime', 'endOpenTime'] as const;
+export const READING_SPAN = ['beginReadingTime', 'endReadingTime'] as const;
+
+/**
+ * Sends the span from `begin` (local "yyyy-MM-dd HH:mm:ss") to now under `keys` when the reader
+ * is signed in and `begin` is set; never rejects.
+ */
+export async function sendTimeSpan(begin: string, keys: readonly [string, string]): Promise<void> {
+  const end = formatDateTime(new Date());
+  const [beginKey, endKey] = keys;
+  try {
+    const login = await HttpUtils.isLogin();
+    if (login.code !== '200' || begin === '') return;
+    await HttpUtils.updateUserReadTime({ [beginKey]: begin, [endKey]: end });
+  } catch (e) {
+    log(`time span (${beginKey}) not sent`, e);
+  }
+}
