@@ -2,16 +2,18 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { fileBase } from '@/config';
 import { isJsonObject, type JsonObject, textOf } from '@/models';
 import { fileUrl } from '@/pages/component/net_image';
+import { addContentStatistic } from '@/pages/component/statistics';
 import { useOnReturn } from '@/pages/component/use_on_return';
 import { pageItems, usePagedList } from '@/pages/component/use_paged_list';
 import { formatDateTime } from '@/pages/index_widget';
 import { CommonUtils, isWebAddress } from '@/utils/common_utils';
 import { HttpUtils } from '@/utils/http_utils';
 import { log } from '@/utils/log';
-import { getSessionValue } from '@/utils/session';
 
 // What the audio details screen and the video screen share: the playable address of a chapter,
 // the statistics, the visit span, the chapter choice and the comment list.
+
+export { addContentStatistic, addStatistic } from '@/pages/component/statistics';
 
 /**
  * The playable address of a chapter (or episode) record, or undefined when it has none or it is
@@ -91,31 +93,6 @@ export async function fetchRelated(
   } catch (e) {
     log('media: related items not loaded', e);
     return [];
-  }
-}
-
-/** The opening statistic of an item; the reply is not read. */
-export async function addStatistic(bookId: string, bookName: string): Promise<void> {
-  try {
-    const createUserId = await getSessionValue('user-id');
-    await HttpUtils.addStatistic({ createUserId, bookId, bookName });
-  } catch (e) {
-    log('media: opening statistic failed', e);
-  }
-}
-
-/** The reading statistic of one chapter; the reply is not read. */
-export async function addContentStatistic(
-  bookId: string,
-  bookName: string,
-  bookContentId: string,
-  bookContentTitle: string,
-): Promise<void> {
-  try {
-    const createUserId = await getSessionValue('user-id');
-    await HttpUtils.addContentStatistic({ createUserId, bookId, bookName, bookContentId, bookContentTitle });
-  } catch (e) {
-    log('media: reading statistic failed', e);
   }
 }
 

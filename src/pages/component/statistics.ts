@@ -1,0 +1,52 @@
+import { HttpUtils } from '@/utils/http_utils';
+import { log } from '@/utils/log';
+import { getSessionValue } from '@/utils/session';
+
+// The statistics that screens send as a reader opens things; nothing waits for them and their
+// failures are only logged. "createUserId" is null without a signed-in reader.
+
+async function userId(): Promise<string | null> {
+  return (await getSessionValue('user-id').catch(() => undefined)) ?? null;
+}
+
+/** The opening of a book (or an audio or video item). */
+export async function addStatistic(bookId: string, bookName: string): Promise<void> {
+  try {
+    await HttpUtils.addStatistic({ createUserId: await userId(), bookId, bookName });
+  } catch (e) {
+    log('statistics: opening not sent', e);
+  }
+}
+
+/** The reading of one chapter (or episode). */
+export async function addContentStatistic(
+  bookId: string,
+  bookName: string,
+  bookContentId: string,
+  bookContentTitle: string,
+): Promise<void> {
+  try {
+    await HttpUtils.addContentStatistic({
+      createUserId: await userId(),
+      bookId,
+      bookName,
+      bookContentId,
+      bookContentTitle,
+    });
+  } catch (e) {
+    log('statistics: chapter reading not sent', e);
+  }
+}
+
+/** The opening of an outside resource's own page. */
+export async function addThirdAppStatistic(
+  link: string | undefined,
+  name: string | undefined,
+  thirdAppName: string | undefined,
+): Promise<void> {
+  try {
+    await HttpUtils.addThirdAppStatistic({ type: 'bookDetail', link, name, thirdAppName });
+  } catch (e) {
+    log('statistics: outside page not sent', e);
+  }
+}
