@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { fileBase } from '@/config';
 import { isJsonObject, type JsonObject, textOf } from '@/models';
 import { fileUrl } from '@/pages/component/net_image';
-import { addContentStatistic } from '@/pages/component/statistics';
+import { addContentStatistic, saveEndTime } from '@/pages/component/statistics';
 import { useOnReturn } from '@/pages/component/use_on_return';
 import { pageItems, usePagedList } from '@/pages/component/use_paged_list';
 import { formatDateTime } from '@/pages/index_widget';
@@ -13,7 +13,7 @@ import { log } from '@/utils/log';
 // What the audio details screen and the video screen share: the playable address of a chapter,
 // the statistics, the visit span, the chapter choice and the comment list.
 
-export { addContentStatistic, addStatistic } from '@/pages/component/statistics';
+export { addContentStatistic, addStatistic, saveEndTime } from '@/pages/component/statistics';
 
 /**
  * The playable address of a chapter (or episode) record, or undefined when it has none or it is
@@ -93,18 +93,6 @@ export async function fetchRelated(
   } catch (e) {
     log('media: related items not loaded', e);
     return [];
-  }
-}
-
-/** Sends the visit from `begin` to now for a signed-in reader; never rejects. */
-export async function saveEndTime(begin: string): Promise<void> {
-  const end = formatDateTime(new Date());
-  try {
-    const login = await HttpUtils.isLogin();
-    if (login.code !== '200' || begin === '') return;
-    await HttpUtils.updateUserReadTime({ beginReadingTime: begin, endReadingTime: end });
-  } catch (e) {
-    log('media: reading span not sent', e);
   }
 }
 

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpUtils } from '@/utils/http_utils';
-import { addContentStatistic, addStatistic, addThirdAppStatistic } from './statistics';
+import { addContentStatistic, addStatistic, addThirdAppStatistic, saveEndTime } from './statistics';
 
 const session = vi.hoisted(() => ({ user: undefined as string | undefined, broken: false }));
 vi.mock('@/utils/session', () => ({
@@ -50,6 +50,24 @@ describe('statistics', () => {
     ]);
   });
 
+  it.each([
+    ['a signed-in reader with a start', '200', '2026-01-01 08:00:00', true],
+    ['a reader whose session ended', '401', '2026-01-01 08:00:00', false],
+    ['an unknown start', '200', '', false],
+  ])('sends the reading span for %s: %s', async (_name, code, begin, sent) => {
+    vi.spyOn(HttpUtils, 'isLogin').mockResolvedValue({ code } as never);
+    const span = vi.spyOn(HttpUtils, 'updateUserReadTime').mockResolvedValue(undefined as never);
+    const onSent = vi.fn();
+    await saveEndTime(begin, onSent);
+    expect(span.mock.calls.length).toBe(sent ? 1 : 0);
+    expect(onSent.mock.calls.length).toBe(sent ? 1 : 0);
+    if (sent) {
+      const body = span.mock.calls[0][0] as Record<string, string>;
+      expect(body.beginReadingTime).toBe(begin);
+      expect(body.endReadingTime).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
+    }
+  });
+
   it('a refused request neither rejects nor throws', async () => {
     vi.spyOn(HttpUtils, 'addStatistic').mockRejectedValue(new Error('500'));
     vi.spyOn(HttpUtils, 'addContentStatistic').mockRejectedValue(new Error('500'));
@@ -57,5 +75,7 @@ describe('statistics', () => {
     await expect(addStatistic('b1', '书')).resolves.toBeUndefined();
     await expect(addContentStatistic('b1', '书', 'c1', 't')).resolves.toBeUndefined();
     await expect(addThirdAppStatistic('l', 'n', 't')).resolves.toBeUndefined();
+    vi.spyOn(HttpUtils, 'isLogin').mockRejectedValue(new Error('down'));
+    await expect(saveEndTime('2026-01-01 08:00:00')).resolves.toBeUndefined();
   });
 });

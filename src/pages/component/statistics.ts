@@ -1,3 +1,4 @@
+import { formatDateTime } from '@/utils/common_utils';
 import { HttpUtils } from '@/utils/http_utils';
 import { log } from '@/utils/log';
 import { getSessionValue } from '@/utils/session';
@@ -35,6 +36,22 @@ export async function addContentStatistic(
     });
   } catch (e) {
     log('statistics: chapter reading not sent', e);
+  }
+}
+
+/**
+ * The reading span from `begin` to now, for a signed-in reader only (and a known start); never
+ * rejects. `onSent` runs once the server has answered the span.
+ */
+export async function saveEndTime(begin: string, onSent?: () => void): Promise<void> {
+  const end = formatDateTime(new Date());
+  try {
+    const login = await HttpUtils.isLogin();
+    if (login.code !== '200' || begin === '') return;
+    await HttpUtils.updateUserReadTime({ beginReadingTime: begin, endReadingTime: end });
+    onSent?.();
+  } catch (e) {
+    log('statistics: reading span not sent', e);
   }
 }
 
