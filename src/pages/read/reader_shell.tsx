@@ -487,7 +487,7 @@ export function ReaderFrame<C extends ReaderChapter>({
   // The end page waits for the complete list.
   const pageCount = count + (complete ? 2 : 1);
   return (
-    <div className="reader" style={{ backgroundImage: `url(${readBg})` }}>
+    <div className="reader" style={{ backgroundImage: `url("${readBg}")` }}>
       {article ? (
         <ReaderPageView
           index={Math.min(shell.pageIndex, pageCount - 1)}
