@@ -19,8 +19,8 @@ beforeEach(() => {
 describe('statistics', () => {
   it.each([
     ['a signed-in reader', 'u1001', false, 'u1001'],
-    ['nobody signed in', undefined, false, null],
-    ['an unreadable store', 'u1001', true, null],
+    ['nobody signed in', undefined, false, undefined],
+    ['an unreadable store', 'u1001', true, undefined],
   ])('name the reader as createUserId for %s', async (_name, user, broken, expected) => {
     session.user = user;
     session.broken = broken;
@@ -28,7 +28,11 @@ describe('statistics', () => {
     const read = vi.spyOn(HttpUtils, 'addContentStatistic').mockResolvedValue(undefined);
     await addStatistic('b1', '书');
     await addContentStatistic('b1', '书', 'c1', '第一章');
-    expect(open.mock.calls).toEqual([[{ createUserId: expected, bookId: 'b1', bookName: '书' }]]);
+    expect(open.mock.calls).toStrictEqual([[{ createUserId: expected, bookId: 'b1', bookName: '书' }]]);
+    // Left out of the request body, not sent as null.
+    expect(JSON.stringify(open.mock.calls[0][0])).toBe(
+      expected ? '{"createUserId":"u1001","bookId":"b1","bookName":"书"}' : '{"bookId":"b1","bookName":"书"}',
+    );
     expect(read.mock.calls).toEqual([
       [
         {

@@ -4,10 +4,10 @@ import { log } from '@/utils/log';
 import { getSessionValue } from '@/utils/session';
 
 // The statistics that screens send as a reader opens things; nothing waits for them and their
-// failures are only logged. "createUserId" is null without a signed-in reader.
+// failures are only logged. Without a signed-in reader "createUserId" is left out.
 
-async function userId(): Promise<string | null> {
-  return (await getSessionValue('user-id').catch(() => undefined)) ?? null;
+function userId(): Promise<string | undefined> {
+  return getSessionValue('user-id').catch(() => undefined);
 }
 
 /** The opening of a book (or an audio or video item). */
