@@ -78,6 +78,37 @@ test('the title bar shows the name once the body has scrolled past 350 design un
   await expect(title).toHaveText('');
 });
 
+test('the header floats: it scrolls away to the pinned tab bar and comes back on scrolling back', async ({
+  page,
+}) => {
+  await openDetails(page, 'b102');
+  const screen = detailsScreen(page);
+  await screen.getByRole('tab', { name: '目录' }).click();
+  const body = screen.locator('.refresh-container');
+  const tabBarAt = async () => {
+    const bar = (await screen.locator('.details-tabbar').boundingBox())!;
+    return Math.round(bar.y - (await body.boundingBox())!.y);
+  };
+  const scrollTo = async (y: number) => {
+    await body.evaluate((el, to) => el.scrollTo(0, to), y);
+    await expect.poll(() => body.evaluate((el) => el.scrollTop)).toBe(y);
+  };
+  const natural = await tabBarAt();
+  expect(natural).toBeGreaterThan(200);
+  await scrollTo(100);
+  await expect.poll(tabBarAt).toBe(natural - 100);
+  await scrollTo(900);
+  await expect.poll(tabBarAt).toBe(0);
+  // Back by 150 far from the top: the header comes down by 150 over the chapters.
+  await scrollTo(750);
+  await expect.poll(tabBarAt).toBe(150);
+  await scrollTo(400);
+  await expect.poll(tabBarAt).toBe(natural);
+  await expect(screen.getByRole('heading', { name: '道德经' })).toBeInViewport();
+  await scrollTo(450);
+  await expect.poll(tabBarAt).toBe(natural - 50);
+});
+
 test('"开始阅读" opens the text reader route at the first chapter', async ({ page }) => {
   const out = await watch(page);
   await openDetails(page, 'b102');

@@ -68,6 +68,8 @@ test.describe('turning pages', () => {
     await openReader(page, 'b104c01');
     await expect(page.getByText(`《${BOOK}》`)).toBeVisible();
     await expect(page.getByText('向左滑动开始')).toBeVisible();
+    // The paper picture lies under the title page.
+    await expect(page.locator('.reader')).toHaveCSS('background-image', /^url\("data:image\/svg\+xml/);
     for (const third of ['left', 'middle', 'right'] as const) {
       await tap(page, third);
       await expectAt(page, 0);

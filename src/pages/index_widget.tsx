@@ -22,7 +22,9 @@ import { indexTabs } from './index_tabs';
 import './index_widget.css';
 
 /** Reports one open period from `begin` to now when the user is logged in; never rejects. */
-export const reportOpenPeriod = (begin: string): Promise<void> => sendTimeSpan(begin, OPEN_SPAN);
+export const reportOpenPeriod = async (begin: string): Promise<void> => {
+  await sendTimeSpan(begin, OPEN_SPAN);
+};
 
 /** The exit dialog waits at most this long (ms) for the period report. */
 export const EXIT_REPORT_CAP_MS = 3000;

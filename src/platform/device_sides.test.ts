@@ -23,6 +23,7 @@ const plugin = vi.hoisted(() => {
     remove,
     Browser: { open: fn() },
     StatusBar: { setOverlaysWebView: fn(), setBackgroundColor: fn(), setStyle: fn() },
+    SystemBars: { show: fn() },
     Preferences: { get: fn(), set: fn(), remove: fn() },
     SecureStorage: { get: fn(), set: fn(), remove: fn() },
     App: { getInfo: fn() },
@@ -40,6 +41,10 @@ vi.mock('@capacitor/browser', () => ({ Browser: plugin.Browser }));
 vi.mock('@capacitor/status-bar', () => ({
   StatusBar: plugin.StatusBar,
   Style: { Dark: 'DARK', Light: 'LIGHT' },
+}));
+vi.mock('@capacitor/core', async (original) => ({
+  ...(await original<typeof import('@capacitor/core')>()),
+  SystemBars: plugin.SystemBars,
 }));
 vi.mock('@capacitor/preferences', () => ({ Preferences: plugin.Preferences }));
 vi.mock('@aparajita/capacitor-secure-storage', () => ({ SecureStorage: plugin.SecureStorage }));
@@ -84,6 +89,11 @@ describe('status bar', () => {
     await deviceStatusBar.setStyle({ dark: true, color: '#ff0000' });
     expect(plugin.StatusBar.setStyle).toHaveBeenCalledWith({ style: 'DARK' });
     expect(plugin.StatusBar.setBackgroundColor).toHaveBeenCalledWith({ color: '#ff0000' });
+  });
+
+  it('shows both system bars: no bar named', async () => {
+    await deviceStatusBar.showSystemBars();
+    expect(plugin.SystemBars.show.mock.calls).toEqual([[]]);
   });
 });
 

@@ -1,12 +1,15 @@
+import { SystemBars } from '@capacitor/core';
 import { isNative, platformName } from './native';
 
 export interface StatusBarPort {
   /** Draws the app under a fully transparent status bar (Android). */
   makeTransparent(): Promise<void>;
   setStyle(style: { color?: string; dark?: boolean }): Promise<void>;
+  /** Shows both system bars (status and navigation bar). */
+  showSystemBars(): Promise<void>;
 }
 
-const noop: StatusBarPort = { async makeTransparent() {}, async setStyle() {} };
+const noop: StatusBarPort = { async makeTransparent() {}, async setStyle() {}, async showSystemBars() {} };
 
 export const deviceStatusBar: StatusBarPort = {
   async makeTransparent() {
@@ -19,6 +22,9 @@ export const deviceStatusBar: StatusBarPort = {
     const { StatusBar, Style } = await import('@capacitor/status-bar');
     if (dark !== undefined) await StatusBar.setStyle({ style: dark ? Style.Dark : Style.Light });
     if (color && platformName === 'android') await StatusBar.setBackgroundColor({ color });
+  },
+  async showSystemBars() {
+    await SystemBars.show();
   },
 };
 

@@ -8,16 +8,18 @@ export const READING_SPAN = ['beginReadingTime', 'endReadingTime'] as const;
 
 /**
  * Sends the span from `begin` (local "yyyy-MM-dd HH:mm:ss") to now under `keys` when the reader
- * is signed in and `begin` is set; never rejects.
+ * is signed in and `begin` is set; never rejects. Resolves whether the server answered the span.
  */
-export async function sendTimeSpan(begin: string, keys: readonly [string, string]): Promise<void> {
+export async function sendTimeSpan(begin: string, keys: readonly [string, string]): Promise<boolean> {
   const end = formatDateTime(new Date());
   const [beginKey, endKey] = keys;
   try {
     const login = await HttpUtils.isLogin();
-    if (login.code !== '200' || begin === '') return;
+    if (login.code !== '200' || begin === '') return false;
     await HttpUtils.updateUserReadTime({ [beginKey]: begin, [endKey]: end });
+    return true;
   } catch (e) {
     log(`time span (${beginKey}) not sent`, e);
+    return false;
   }
 }

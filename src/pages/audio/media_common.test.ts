@@ -2,9 +2,10 @@
 import { act, renderHook } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { config } from '@/config';
+import { saveEndTime } from '@/pages/component/statistics';
 import { HttpUtils } from '@/utils/http_utils';
 import { captureLog } from '@/utils/log';
-import { playableAddress, saveEndTime, useChapterChoice } from './media_common';
+import { playableAddress, useChapterChoice } from './media_common';
 
 afterEach(() => {
   config.serverBase = '';

@@ -2,13 +2,12 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { fileBase } from '@/config';
 import { isJsonObject, type JsonObject, textOf } from '@/models';
 import { fileUrl } from '@/pages/component/net_image';
+import { addContentStatistic, addStatistic, saveEndTime } from '@/pages/component/statistics';
 import { useOnReturn } from '@/pages/component/use_on_return';
 import { pageItems, usePagedList } from '@/pages/component/use_paged_list';
 import { CommonUtils, formatDateTime, isWebAddress } from '@/utils/common_utils';
 import { HttpUtils } from '@/utils/http_utils';
 import { log } from '@/utils/log';
-import { getSessionValue } from '@/utils/session';
-import { READING_SPAN, sendTimeSpan } from '@/utils/time_span';
 
 // What the audio details screen and the video screen share: the playable address of a chapter,
 // the statistics, the visit span, the chapter choice and the comment list.
@@ -93,34 +92,6 @@ export async function fetchRelated(
     return [];
   }
 }
-
-/** The opening statistic of an item; the reply is not read. */
-export async function addStatistic(bookId: string, bookName: string): Promise<void> {
-  try {
-    const createUserId = await getSessionValue('user-id');
-    await HttpUtils.addStatistic({ createUserId, bookId, bookName });
-  } catch (e) {
-    log('media: opening statistic failed', e);
-  }
-}
-
-/** The reading statistic of one chapter; the reply is not read. */
-export async function addContentStatistic(
-  bookId: string,
-  bookName: string,
-  bookContentId: string,
-  bookContentTitle: string,
-): Promise<void> {
-  try {
-    const createUserId = await getSessionValue('user-id');
-    await HttpUtils.addContentStatistic({ createUserId, bookId, bookName, bookContentId, bookContentTitle });
-  } catch (e) {
-    log('media: reading statistic failed', e);
-  }
-}
-
-/** Sends the visit from `begin` to now for a signed-in reader; never rejects. */
-export const saveEndTime = (begin: string): Promise<void> => sendTimeSpan(begin, READING_SPAN);
 
 /** The local time the screen opened at, and the visit sent when it goes. */
 export function useVisitSpan(): void {

@@ -1,9 +1,8 @@
 import type { JsonObject } from '@/models';
-import { HttpUtils } from '@/utils/http_utils';
-import { log } from '@/utils/log';
 import { BookmarkIcon, EyeIcon, PlayCircleIcon, SubtitlesIcon, VideoLibraryIcon } from './icons';
 import { NetImage } from './net_image';
 import { type OutsideFields, tapItem, tapPath } from './outside_resource';
+import { addThirdAppStatistic } from './statistics';
 import './mini_list.css';
 
 /** The screen's navigation for a list item: called with its identifier and content type. */
@@ -40,12 +39,7 @@ function TypeIcon({ type }: { type?: number }) {
 
 /** Reports that an outside resource's own address is being opened; the reply is not awaited. */
 function handleStatistic(p: MiniListProps): void {
-  HttpUtils.addThirdAppStatistic({
-    type: 'bookDetail',
-    link: p.thirdContentH5Url,
-    name: p.digitalResourceName,
-    thirdAppName: p.thirdAppName,
-  }).catch((e) => log('thirdAppStatistic failed', e));
+  void addThirdAppStatistic(p.thirdContentH5Url, p.digitalResourceName, p.thirdAppName);
 }
 
 function onTap(p: MiniListProps): void {

@@ -10,11 +10,14 @@ function fixedColumns(
   columns: number,
   /** Width the layout reports for a unit (1 is true; other values mislead the guess of a line start). */
   unitWidth?: number,
+  /** The font size and line width it reports (a column is 1 em; other values mislead the guesses). */
+  geometry?: { em: number; lineWidth: number },
 ): LineLayout & { layouts: number } {
   let lines: number[] = [];
   let cols: number[] = [];
   let from = 0;
   const self = {
+    ...geometry,
     layouts: 0,
     boxOf: unitWidth === undefined ? undefined : (i: number) => ({ left: cols[i - from], width: unitWidth }),
     layout(f: number, to: number) {
@@ -108,8 +111,8 @@ describe('splitting into pages', () => {
       seed = (seed * 1103515245 + 12345) % 2147483648;
       return seed / 2147483648;
     };
-    const parts = ['文', '字', 'ab', ' ', '\n', '\n\n', '😀', '    '];
-    for (let round = 0; round < 40; round++) {
+    const parts = ['文', '字', 'ab', ' ', '\n', '\n\n', '😀', '    ', '，', '。', 'Read on. ', '4'];
+    for (let round = 0; round < 60; round++) {
       let text = '';
       const length = Math.floor(rand() * 900);
       while (text.length < length) text += parts[Math.floor(rand() * parts.length)];
@@ -122,7 +125,14 @@ describe('splitting into pages', () => {
         [300, 100_000],
       ]) {
         for (const unitWidth of [undefined, 1, 0.5, 3]) {
-          expect(splitAll(text, fixedColumns(text, columns, unitWidth), k, window, later)).toEqual(expected);
+          for (const geometry of [
+            undefined,
+            { em: 1, lineWidth: columns },
+            { em: 0.4, lineWidth: columns * 2 },
+          ]) {
+            const layout = fixedColumns(text, columns, unitWidth, geometry);
+            expect(splitAll(text, layout, k, window, later)).toEqual(expected);
+          }
         }
       }
     }

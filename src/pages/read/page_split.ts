@@ -16,6 +16,10 @@ export interface LineLayout {
   lineOf(i: number): number;
   /** Optional: px from its line's start to the code unit i, and its width, right after `lineOf(i)`. */
   boxOf?(i: number): { left: number; width: number } | undefined;
+  /** Optional: the width lines wrap at, in the units of `boxOf`. */
+  readonly lineWidth?: number;
+  /** Optional: the font size, in the units of `boxOf` (an ideograph's width). */
+  readonly em?: number;
 }
 
 /** Lines a page holds beyond its first: floor(height ÷ line height), never below 0. */
@@ -31,6 +35,25 @@ const MAX_WINDOW = 32_768;
 function isLowSurrogate(text: string, i: number): boolean {
   const c = text.charCodeAt(i);
   return c >= 0xdc00 && c <= 0xdfff && i > 0 && isHighSurrogate(text.charCodeAt(i - 1));
+}
+
+/** Latin letters, kana and ideographs: left to right, never without width. */
+function isStrongLtr(c: number): boolean {
+  return (
+    (c >= 0x41 && c <= 0x5a) ||
+    (c >= 0x61 && c <= 0x7a) ||
+    (c >= 0x3041 && c <= 0x30ff) ||
+    (c >= 0x4e00 && c <= 0x9fff)
+  );
+}
+
+/** Letters of right-to-left scripts (Hebrew, Arabic and their neighbours, and their forms). */
+const RTL =
+  /[\u0590-\u08ff\ufb1d-\ufdff\ufe70-\ufefc]|\ud802[\udc00-\udfff]|\ud803[\udc00-\udfff]|\ud83a[\udc00-\udfff]/;
+
+/** Visible ASCII and full-width punctuation, CJK punctuation but the ideographic space. */
+function isWideVisible(c: number): boolean {
+  return (c > 0x20 && c < 0x7f) || (c > 0x3000 && c <= 0x303f) || (c >= 0xff01 && c <= 0xff5e);
 }
 
 function isHighSurrogate(c: number): boolean {
@@ -63,6 +86,7 @@ export class PageCutter {
     private readonly maxWindow = MAX_WINDOW,
   ) {
     this.window = Math.max(64, Math.floor(window));
+    this.bidi = RTL.test(text);
   }
 
   get done(): boolean {
@@ -71,6 +95,14 @@ export class PageCutter {
 
   get position(): number {
     return this.start;
+  }
+
+  /** Right-to-left letters anywhere in the text (they may reorder a line). */
+  private readonly bidi: boolean;
+
+  /** A unit that, when on the line of the unit after it, stands left of it with a width of its own. */
+  private standsLeft(c: number): boolean {
+    return isStrongLtr(c) || (!this.bidi && isWideVisible(c));
   }
 
   /** The line of code unit i in the current layout; a low surrogate counts with its pair. */
@@ -136,49 +168,62 @@ export class PageCutter {
 
   /** The smallest i in (start, text end] whose line is ≥ target, or undefined. */
   private firstOnLine(start: number, target: number): number | undefined {
-    const atEnd = this.to >= this.text.length;
-    const limit = atEnd ? this.text.length : this.to - 1;
+    const text = this.text;
+    const atEnd = this.to >= text.length;
+    const limit = atEnd ? text.length : this.to - 1;
     if ((atEnd ? this.lineAt(limit) : this.lastLine) < target) return undefined;
-    // Kept: line(lo) < target ≤ line(hi). hiBox: where hi sits on the target line, when it does.
+    // Kept: line(lo) < target ≤ line(hi). Each probe also guesses where the target line starts,
+    // from where the probed unit sits on its line and how many lines it is away.
     let lo = start;
     let hi = limit;
-    let hiBox: { left: number; width: number } | undefined;
-    const probe = (p: number): boolean => {
-      const line = this.lineAt(p);
-      if (line < target) {
-        lo = p;
-        return false;
-      }
-      hi = p;
-      hiBox = line === target ? this.lines.boxOf?.(p) : undefined;
-      return true;
-    };
-    // Gallop from a guess of the last page's length, a line's worth of units at first.
+    let guess: number | undefined;
+    let onTarget = false;
     const perLine = Math.max(1, Math.round(this.lastLength / (this.k + 1)));
-    const guess = Math.min(hi, Math.max(lo + 1, start + this.lastLength));
-    if (this.lastLength > 0 && guess < hi) {
-      let step = perLine;
-      if (probe(guess)) {
-        for (let p = hi - step; !hiBox && p > lo && probe(p); p = hi - step) step *= 2;
-      } else {
-        for (let p = lo + step; p < hi && !probe(p); p = lo + step) step *= 2;
+    const probe = (p: number) => {
+      const line = this.lineAt(p);
+      const box = this.lines.boxOf?.(p);
+      onTarget = line === target;
+      if (line < target) lo = p;
+      else hi = p;
+      // Nothing before p is on its line: p follows a "\n", or p stands at the line's left edge
+      // right after a letter that would stand left of it on the same line.
+      if (
+        line === target &&
+        p - 1 > lo &&
+        (text[p - 1] === '\n' || (box && box.left < 0.5 && this.standsLeft(text.charCodeAt(p - 1))))
+      ) {
+        lo = p - 1;
       }
-    }
-    // Then bisect; on the target line the units before hi tell about where the line starts.
-    let guided = 0;
-    while (hi - lo > 1) {
-      let mid = (lo + hi) >>> 1;
-      if (hiBox && hiBox.width > 0 && guided < 4) {
-        guided++;
-        const lineStart = hi - Math.round(hiBox.left / hiBox.width);
-        // Right at hi: check the unit before it.
-        mid = Math.min(hi - 1, Math.max(lo + 1, lineStart));
-        if (!probe(mid)) hiBox = undefined;
-        continue;
+      guess = undefined;
+      if (box && box.width > 0) {
+        // Where p's line starts, from the width of p itself; then whole lines of ideographs away.
+        const lineStart = p - Math.round(box.left / box.width);
+        const em = this.lines.em ?? box.width;
+        const units = this.lines.lineWidth ? Math.max(1, Math.floor(this.lines.lineWidth / em)) : perLine;
+        guess = lineStart + (target - line) * units;
       }
-      probe(mid);
+    };
+    const inside = (p: number) => Math.min(hi - 1, Math.max(lo + 1, p));
+    if (this.lastLength > 0) probe(inside(start + this.lastLength));
+    let step = perLine;
+    for (let guided = 0; hi - lo > 1 && guided < 8; guided++) {
+      // A "\n" ends its line: the unit after the last one before hi may start the target line.
+      const nl = text.lastIndexOf('\n', hi - 1);
+      let next = guess ?? (nl >= lo && nl + 1 < hi ? nl + 1 : undefined);
+      if (next === undefined) break;
+      if (next >= hi && onTarget) {
+        // At its line's left edge: the unit before tells.
+        next = hi - 1;
+      } else if (next <= lo || next >= hi) {
+        // The guess misjudged the lines' lengths: gallop while the range is open, else halve it.
+        next = hi === limit ? lo + step : (lo + hi) >>> 1;
+        step *= 2;
+      }
+      probe(inside(next));
     }
-    return isLowSurrogate(this.text, hi) ? hi - 1 : hi;
+    // Then bisect.
+    while (hi - lo > 1) probe((lo + hi) >>> 1);
+    return isLowSurrogate(text, hi) ? hi - 1 : hi;
   }
 }
 

@@ -9,7 +9,7 @@ import type { Router } from '@/routers/router';
 import { HttpUtils } from '@/utils/http_utils';
 import { log } from '@/utils/log';
 import { preferences } from '@/utils/session';
-import { ReadDetailsIndex, titleShown } from './read_details_index';
+import { floatingHidden, ReadDetailsIndex, titleShown } from './read_details_index';
 import { ReadDetailsToolbar, readerPath, startReading } from './read_details_toolbar';
 import { bookDetails, saveEndTime } from './use_read_details';
 
@@ -424,6 +424,19 @@ describe('details rules', () => {
     [350, false, false],
   ])('at offset %i (was %s) the title is shown: %s', (offset, was, shown) => {
     expect(titleShown(offset, 350, was)).toBe(shown);
+  });
+
+  it.each([
+    ['scrolling on hides the header up to its height', 0, 0, 120, 300, 120],
+    ['further scrolling keeps only the tab bar', 300, 900, 1500, 300, 300],
+    ['scrolling back anywhere brings it back by the same distance', 300, 1500, 1400, 300, 200],
+    ['and on to its whole height', 200, 1400, 1000, 300, 0],
+    ['scrolling on again hides it from where it stands', 0, 1000, 1050, 300, 50],
+    ['back near the top it stands whole over the body', 250, 400, 100, 300, 0],
+    ['a header that shrank hides no more than its height', 300, 1000, 1100, 250, 250],
+    ['an overscroll past the top shows it whole', 40, 40, -30, 300, 0],
+  ])('%s', (_name, hidden, prevTop, top, extent, expected) => {
+    expect(floatingHidden(hidden, prevTop, top, extent)).toBe(expected);
   });
 
   it('sends no span when the login check fails', async () => {

@@ -26,6 +26,16 @@ export function titleShown(offset: number, limit: number, was: boolean): boolean
   return was;
 }
 
+/**
+ * How much of the header (above the tab bar, `extent` px high) is scrolled away after the body
+ * moved from `prevTop` to `top`: forward scrolling hides it up to the tab bar, scrolling back
+ * brings it back at once by the same distance (a floating header), never below its natural place.
+ */
+export function floatingHidden(hidden: number, prevTop: number, top: number, extent: number): number {
+  const limit = Math.min(extent, Math.max(0, top));
+  return Math.min(limit, Math.max(0, hidden + top - Math.max(0, prevTop)));
+}
+
 // Comment paging keeps its place across a reader's visit: "加载更多..." always asks for the
 // page after the last one shown, so the reset before opening a reader changes nothing.
 const refreshComments = () => {};
@@ -50,10 +60,21 @@ export function ReadDetailsIndex({ id }: { id: string }) {
     setShowTitle((was) => titleShown(offset, w(TITLE_OFFSET), was));
   }, []);
   const scroller = useRef<HTMLDivElement | null>(null);
+  const appBar = useRef<HTMLDivElement | null>(null);
   useEffect(() => {
     const el = scroller.current;
     if (!el) return;
-    const listener = () => onScroll({ currentTarget: el });
+    const float = { hidden: 0, top: el.scrollTop };
+    const listener = () => {
+      onScroll({ currentTarget: el });
+      const bar = appBar.current;
+      const header = bar?.firstElementChild as HTMLElement | null;
+      if (!bar || !header) return;
+      const top = el.scrollTop;
+      float.hidden = floatingHidden(float.hidden, float.top, top, header.getBoundingClientRect().height);
+      float.top = top;
+      bar.style.top = `${-float.hidden}px`;
+    };
     el.addEventListener('scroll', listener, { passive: true });
     return () => el.removeEventListener('scroll', listener);
   }, [onScroll, pdfLoading]);
@@ -108,8 +129,10 @@ export function ReadDetailsIndex({ id }: { id: string }) {
           enablePullUp={catalogueOpen}
           handlePullUp={catalogue.loadMore}
         >
-          <DetailsHeader book={book} chapterTotal={chapterTotal} />
-          <DetailsTabBar index={tab} onSelect={setTab} />
+          <div className="details-appbar" ref={appBar}>
+            <DetailsHeader book={book} chapterTotal={chapterTotal} />
+            <DetailsTabBar index={tab} onSelect={setTab} />
+          </div>
           <div className="details-tabpages" onTouchStart={onTouchStart} onTouchEnd={onTouchEnd}>
             <div role="tabpanel" aria-label="简介" hidden={tab !== 0}>
               <DetailsInfo description={book.description} recBooks={details.recBooks} />

@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useState } from 'react';
 import type { JsonObject } from '@/models';
 import { isJsonObject, textOf } from '@/models';
+import { addContentStatistic } from '@/pages/component/statistics';
 import { HttpUtils } from '@/utils/http_utils';
 import { log } from '@/utils/log';
 import { MyScreen, sp } from '@/utils/screen';
-import { getSessionValue } from '@/utils/session';
 import { type PageGeometry, ReaderView } from './read_details_view';
 import { PageList, pageFontsReady, ReaderPageAgent } from './read_page_agent';
 import { type ReaderChapter, ReaderFrame, useReaderShell } from './reader_shell';
@@ -56,23 +56,6 @@ export async function fetchArticle(id: string, topSafeHeight: number): Promise<T
     geometry: { height, width, fontSize, topSafeHeight },
     dispose: () => pages.cancel(),
   };
-}
-
-/** Records one reading statistic of this opening. */
-export async function addContentStatistic(
-  bookId: string,
-  bookName: string,
-  bookContentId: string,
-  bookContentTitle: string,
-): Promise<void> {
-  const userId = await getSessionValue('user-id').catch(() => undefined);
-  HttpUtils.addContentStatistic({
-    createUserId: userId,
-    bookId,
-    bookName,
-    bookContentId,
-    bookContentTitle,
-  }).catch((e) => log('reader: statistic not sent', e));
 }
 
 type Offsets = ReadonlyArray<{ start: number; end: number }>;

@@ -1,6 +1,7 @@
 import { BookmarkIcon } from '@/pages/component/icons';
 import { navToThird, openWebPage } from '@/pages/component/outside_resource';
 import { WaveSpinner } from '@/pages/component/spinners';
+import { addThirdAppStatistic } from '@/pages/component/statistics';
 import { showToast } from '@/pages/component/toast';
 import { pathSegment } from '@/pages/home/section_targets';
 import { platformName } from '@/platform/native';
@@ -75,12 +76,7 @@ export function startReading(p: ReadDetailsToolbarProps): void {
     if (p.thirdContentH5Url === '') {
       void navToThird(p.thirdAppName, p.loginH5Link, p.bookName);
     } else {
-      HttpUtils.addThirdAppStatistic({
-        type: 'bookDetail',
-        link: p.thirdContentH5Url,
-        name: p.digitalResourceName,
-        thirdAppName: p.thirdAppName,
-      }).catch((e) => log('details: outside statistic failed', e));
+      void addThirdAppStatistic(p.thirdContentH5Url, p.digitalResourceName, p.thirdAppName);
       void openWebPage(p.thirdContentH5Url, p.bookName, 'details');
     }
     return;

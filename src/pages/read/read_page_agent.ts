@@ -68,9 +68,11 @@ export class DomLineLayout implements LineLayout {
 
   constructor(
     private readonly text: string,
-    fontSize: number,
-    width: number,
+    readonly em: number,
+    readonly lineWidth: number,
   ) {
+    const fontSize = em;
+    const width = lineWidth;
     const el = document.createElement('div');
     el.className = `${PAGE_TEXT_CLASS} read-page-measure`;
     Object.assign(el.style, pageTextStyle(fontSize, width));

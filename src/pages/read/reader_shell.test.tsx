@@ -2,6 +2,7 @@
 import { act, renderHook } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import type { JsonObject } from '@/models';
+import { statusBar } from '@/platform/status_bar';
 import { HttpUtils } from '@/utils/http_utils';
 import { type ChapterPages, linkedChapter, type ReaderChapter, useReaderShell } from './reader_shell';
 
@@ -122,6 +123,19 @@ describe('reader shell', () => {
     act(() => r.shell().openFromCatalogue('c3'));
     await settle();
     expect([r.shell().article?.record.id, r.shell().pageIndex]).toEqual(['c3', expected]);
+  });
+
+  it('asks for both system bars when the menus open by a middle tap and when they hide', async () => {
+    const bars = vi.spyOn(statusBar, 'showSystemBars').mockResolvedValue();
+    const r = await open({ c1: [2, true] });
+    act(() => r.shell().onPageChanged(1));
+    act(() => r.shell().onTap(right()));
+    expect(bars).not.toHaveBeenCalled();
+    act(() => r.shell().onTap(window.innerWidth / 2));
+    expect([r.shell().menuShown, bars.mock.calls.length]).toEqual([true, 1]);
+    act(() => r.shell().hideMenu());
+    expect([r.shell().menuShown, bars.mock.calls.length]).toEqual([false, 2]);
+    bars.mockRestore();
   });
 
   it('records the chapter on screen as history when it closes', async () => {

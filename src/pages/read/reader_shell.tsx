@@ -13,6 +13,7 @@ import { PageBar } from '@/pages/component/basic_pages';
 import { FadingCircle } from '@/pages/component/spinners';
 import { webDimming } from '@/platform/brightness';
 import { isNative } from '@/platform/native';
+import { statusBar } from '@/platform/status_bar';
 import { useClosePage } from '@/routers/navigator';
 import { HttpUtils } from '@/utils/http_utils';
 import { log } from '@/utils/log';
@@ -204,9 +205,14 @@ export function useReaderShell<C extends ReaderChapter>({
     if (i >= 2 && i <= n) jump(i - 1);
   };
 
+  const toggleMenu = (shown: boolean) => {
+    statusBar.showSystemBars().catch((e) => log('reader: system bars not shown', e));
+    setMenuShown(shown);
+  };
+
   const onTap = (clientX: number) => {
     const x = clientX / MyScreen.width;
-    if (x > 0.33 && x < 0.66) setMenuShown(true);
+    if (x > 0.33 && x < 0.66) toggleMenu(true);
     else if (x >= 0.66) nextPage();
     else previousPage();
   };
@@ -255,7 +261,7 @@ export function useReaderShell<C extends ReaderChapter>({
     current: current.current,
     titleHidden,
     menuShown,
-    hideMenu: () => setMenuShown(false),
+    hideMenu: () => toggleMenu(false),
     onPageChanged: (index) => changed.current(index),
     onTap,
     openFromCatalogue,
@@ -481,7 +487,7 @@ export function ReaderFrame<C extends ReaderChapter>({
   // The end page waits for the complete list.
   const pageCount = count + (complete ? 2 : 1);
   return (
-    <div className="reader" style={{ backgroundImage: `url(${readBg})` }}>
+    <div className="reader" style={{ backgroundImage: `url("${readBg}")` }}>
       {article ? (
         <ReaderPageView
           index={Math.min(shell.pageIndex, pageCount - 1)}

@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { isJsonObject, type JsonObject, textOf } from '@/models';
 import { fileUrl } from '@/pages/component/net_image';
+import { addStatistic, saveEndTime as sendSpan } from '@/pages/component/statistics';
 import { type PagedList, usePagedList } from '@/pages/component/use_paged_list';
-import { formatDateTime, localDate } from '@/utils/common_utils';
+import { localDate } from '@/utils/common_utils';
 import { HttpUtils } from '@/utils/http_utils';
 import { log } from '@/utils/log';
-import { getSessionValue } from '@/utils/session';
 
 // Everything the book details screen loads and records: the book, its catalogue and comments
 // (both paged), the related books, the opening statistic and the reading span.
@@ -76,29 +76,11 @@ export const CHAPTER_PAGE_SIZE = 20;
 /** Comments page size. */
 export const COMMENT_PAGE_SIZE = 10;
 
-/** Sends the opening statistic of a book; nothing waits for it and its failure is ignored. */
-export async function addStatistic(bookId: string, bookName: string): Promise<void> {
-  try {
-    const userId = (await getSessionValue('user-id')) ?? null;
-    await HttpUtils.addStatistic({ createUserId: userId, bookId, bookName });
-  } catch (e) {
-    log('details: opening statistic failed', e);
-  }
-}
-
 /** Sends the reading span from `startTime` to now for a signed-in reader; never rejects. */
 export async function saveEndTime(startTime: string): Promise<void> {
-  const end = formatDateTime(new Date());
   log('============================================================');
   log(startTime);
-  try {
-    const login = await HttpUtils.isLogin();
-    if (login.code !== '200' || startTime === '') return;
-    await HttpUtils.updateUserReadTime({ beginReadingTime: startTime, endReadingTime: end });
-    log('====================88888888888888888==============================');
-  } catch (e) {
-    log('details: reading time not sent', e);
-  }
+  await sendSpan(startTime, () => log('====================88888888888888888=============================='));
 }
 
 export interface ReadDetails {
