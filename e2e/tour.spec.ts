@@ -17,7 +17,7 @@ const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: t
 const top = (page: Page) => page.locator('.nav-page').last();
 const title = (page: Page) => top(page).locator('.page-bar-title');
 const mine = (page: Page) => page.getByRole('tabpanel', { name: '我的' });
-const entry = (page: Page, name: string) => mine(page).locator('.mine-entry', { hasText: name });
+const entry = (page: Page, name: string) => mine(page).getByRole('button', { name, exact: true });
 const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
 const field = (page: Page, hint: string) => top(page).getByPlaceholder(hint, { exact: true });
 
@@ -73,7 +73,28 @@ async function nextPage(page: Page): Promise<void> {
   await expect(readerPages(page)).toHaveAttribute('data-page-index', String(at + 1));
 }
 
-/** A small square picture in two colours, for the avatar. */
+/** Keeps every media element that is played, also those no longer in the page. */
+async function trackMedia(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const played = new Set<HTMLMediaElement>();
+    (window as { playedMedia?: Set<HTMLMediaElement> }).playedMedia = played;
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      played.add(this);
+      return play.call(this);
+    };
+  });
+}
+
+/** The kinds ("audio", "video") of the media elements playing now. */
+const playing = (page: Page) =>
+  page.evaluate(() =>
+    [...((window as { playedMedia?: Set<HTMLMediaElement> }).playedMedia ?? [])]
+      .filter((m) => !m.paused && !m.ended)
+      .map((m) => m.localName),
+  );
+
+/** A small square picture with a gradient, for the avatar. */
 function avatarPng(): Buffer {
   const size = 120;
   const rgb = new Uint8Array(size * size * 3).map((_, i) => (i % 3 === 0 ? 59 : (i / 360) % 255));
@@ -81,7 +102,8 @@ function avatarPng(): Buffer {
 }
 
 test('the whole road of a reader', async ({ page, standIn }, info) => {
-  test.setTimeout(180_000);
+  test.setTimeout(120_000);
+  await trackMedia(page);
   // Requested for its test id: this run's requests and faults stay its own.
   void standIn;
   // A reader of this run's own: runs side by side never share a shelf or a name.
@@ -208,7 +230,9 @@ test('the whole road of a reader', async ({ page, standIn }, info) => {
     await tab(page, '书架').click();
     const shelf = page.getByTestId('shelf-grid');
     await expect(shelf.getByRole('button', { name: BOOK })).toBeVisible();
-    await expect(shelf.locator('.cover-widget-title')).toHaveText([BOOK]);
+    // The new reader's shelf holds that book alone, beside the add tile.
+    await expect(shelf.getByRole('button')).toHaveCount(2);
+    await expect(shelf.getByRole('button', { name: '增加' })).toBeVisible();
   });
 
   await step('audio', async () => {
@@ -221,12 +245,14 @@ test('the whole road of a reader', async ({ page, standIn }, info) => {
     const screen = top(page);
     await expect(screen.getByRole('heading', { name: '唐诗朗读' })).toBeVisible();
     await screen.getByRole('tab', { name: '目录', exact: true }).click();
-    await screen.locator('.chapter-catalogue-cell').nth(1).click();
+    await screen.getByRole('button', { name: /春晓/ }).click();
     await expect(screen.locator('.player-widget-title')).toHaveText('春晓');
     await expect(screen.getByRole('button', { name: '暂停' })).toBeVisible();
     await expect
       .poll(() => screen.locator('audio').evaluate((a: HTMLAudioElement) => !a.paused && a.currentTime > 0))
       .toBe(true);
+    // One player: the first chapter, which started on opening, gave way to the one picked.
+    expect(await playing(page)).toEqual(['audio']);
   });
 
   await step('video', async () => {
@@ -243,10 +269,13 @@ test('the whole road of a reader', async ({ page, standIn }, info) => {
     await expect
       .poll(() => video.evaluate((v: HTMLVideoElement) => !v.paused && v.currentTime > 0))
       .toBe(true);
+    // The audio book stopped when its screen was closed.
+    expect(await playing(page)).toEqual(['video']);
   });
 
   await step('search', async () => {
     await backToShell(page);
+    await expect.poll(() => playing(page)).toEqual([]);
     await tab(page, '推荐').click();
     await page.getByTestId('home-search-row').getByRole('button', { name: '搜索' }).click();
     const input = top(page).getByRole('searchbox', { name: '搜索' });
@@ -257,7 +286,7 @@ test('the whole road of a reader', async ({ page, standIn }, info) => {
     // Back shows the history with an empty field; a word of the history searches again.
     await top(page).getByRole('button', { name: '返回' }).click();
     await expect(input).toHaveValue('');
-    const chip = top(page).locator('.search-history-chip', { hasText: '唐诗' });
+    const chip = top(page).getByRole('region', { name: '历史记录' }).getByRole('button', { name: '唐诗' });
     await expect(chip).toBeVisible();
     await chip.click();
     await expect(input).toHaveValue('唐诗');
