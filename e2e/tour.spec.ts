@@ -355,5 +355,10 @@ test('the whole road of a reader', async ({ page, standIn }, info) => {
     await back(page);
     await openMine(page);
     await expect(mine(page).getByText('游客～')).toBeVisible();
+    // The shelf forgets the reader's books.
+    await tab(page, '书架').click();
+    const shelf = page.getByRole('tabpanel', { name: '书架' });
+    await expect(shelf.getByRole('button', { name: '请登录' })).toBeVisible();
+    await expect(shelf.getByRole('button', { name: BOOK })).toHaveCount(0);
   });
 });
