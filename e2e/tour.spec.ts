@@ -219,9 +219,22 @@ test('the whole road of a reader', async ({ page, standIn }, info) => {
     await expect(view).toHaveCSS('background-color', 'rgb(254, 232, 185)');
     // The reader keeps the chapter on screen through both changes.
     await expect(chapterTitle(page)).toHaveText('夏');
+    // The next opening reads in the same font and colour.
+    await menus.getByRole('button', { name: '返回' }).click();
+    await expect(readerPages(page)).toHaveCount(0);
+    await top(page).getByRole('button', { name: '开始阅读' }).click();
+    await expect(page.getByTestId('reader-title-page')).toBeVisible();
+    await swipe(page, 0.8, 0.1);
+    await expect(chapterTitle(page)).toHaveText('春');
+    await expect(pageText(page)).toHaveCSS('font-size', '18px');
+    await expect(shownPage(page).getByTestId('reader-view')).toHaveCSS(
+      'background-color',
+      'rgb(254, 232, 185)',
+    );
   });
 
   await step('addToShelf', async () => {
+    await tapThird(page, 'middle');
     await page.getByTestId('read-menus').getByRole('button', { name: '返回' }).click();
     await expect(readerPages(page)).toHaveCount(0);
     await top(page).getByRole('button', { name: '加入书架' }).click();
