@@ -2,7 +2,6 @@ import type { Page } from '@playwright/test';
 import { encodePng } from '../server/png';
 import { expect, failOnPageErrors, test } from './fixtures';
 import { readerPages, swipe } from './fixtures/reader';
-import { tapWhenSettled } from './fixtures/web_pages';
 
 // The whole road a reader takes, at phone size against the stand-in: start, home, register,
 // sign out and in, a book read and shelved, audio and video, search, a question, the profile,
@@ -133,7 +132,9 @@ test('the whole road of a reader', async ({ page, standIn }, info) => {
     await tab(page, '图书').click();
     await expect(page.getByRole('button', { name: /^唐诗选/ })).toBeVisible();
     await tab(page, '推荐').click();
-    await expect(page.getByRole('button', { name: BOOK }).first()).toBeVisible();
+    await expect(
+      page.getByRole('region', { name: '学生阅读', exact: true }).getByRole('button', { name: BOOK }),
+    ).toBeVisible();
   });
 
   await step('register', async () => {
@@ -168,9 +169,12 @@ test('the whole road of a reader', async ({ page, standIn }, info) => {
   });
 
   await step('bookDetails', async () => {
-    // From the recommendations of the home tab.
+    // From a section of the home feed; the click waits for the tile to keep still and be on top.
     await tab(page, '首页').click();
-    await tapWhenSettled(page, page.getByRole('button', { name: BOOK }).first());
+    await page
+      .getByRole('region', { name: '学生阅读', exact: true })
+      .getByRole('button', { name: BOOK })
+      .click();
     const screen = top(page);
     await expect(screen.getByRole('heading', { name: BOOK })).toBeVisible();
     await expect(screen.getByRole('tab')).toHaveText(['简介', '目录', '评价']);
