@@ -1,10 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
-import { isJsonObject, type JsonObject, textOf } from '@/models';
+import { isJsonObject, type JsonObject } from '@/models';
 import { PageBar } from '@/pages/component/basic_pages';
 import { RefreshContainer } from '@/pages/component/refresh_container';
 import { StartLoading } from '@/pages/component/start_loading';
 import { usePagedList } from '@/pages/component/use_paged_list';
 import { type CategorySelection, categoryHomeSource, pageLoader } from '@/pages/recommend/list_sources';
+import { textOf } from '@/utils/common_utils';
 import { HttpUtils } from '@/utils/http_utils';
 import { log } from '@/utils/log';
 import { EntryRun } from './category_entry';

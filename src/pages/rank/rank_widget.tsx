@@ -1,5 +1,5 @@
 import { useContext, useEffect, useRef, useState } from 'react';
-import { type JsonObject, textOf } from '@/models';
+import type { JsonObject } from '@/models';
 import { ALL_CATEGORIES, type CategoryOption, fetchCategoryOptions } from '@/pages/category/category_home';
 import { PageBar } from '@/pages/component/basic_pages';
 import { itemFields } from '@/pages/component/item_record';
@@ -11,6 +11,7 @@ import { rowKeys } from '@/pages/home/paged_tab';
 import { PageShownContext, SwipePages } from '@/pages/home/swipe_pages';
 import { handleNav } from '@/pages/recommend/handle_nav';
 import { pageLoader, rankSource } from '@/pages/recommend/list_sources';
+import { textOf } from '@/utils/common_utils';
 import { log } from '@/utils/log';
 import { ContentItems, ContentVideo } from './content_items';
 import './rank_widget.css';

@@ -1,8 +1,8 @@
 import vipBadge from '@/assets/icon/vip2.svg';
 import avatarPic from '@/assets/iconme/avatar12.svg';
-import { textOf } from '@/models';
 import { NetImage } from '@/pages/component/net_image';
 import { WaveSpinner } from '@/pages/component/spinners';
+import { textOf } from '@/utils/common_utils';
 import type { BookDetails } from './use_read_details';
 import './read_details_header.css';
 

@@ -1,6 +1,6 @@
 import { type UIEvent, useEffect, useRef, useState } from 'react';
 import { config } from '@/config';
-import { type JsonObject, textOf } from '@/models';
+import type { JsonObject } from '@/models';
 import { EntryRun } from '@/pages/category/category_entry';
 import { PageBar } from '@/pages/component/basic_pages';
 import { RefreshContainer } from '@/pages/component/refresh_container';
@@ -9,6 +9,7 @@ import { pageItems } from '@/pages/component/use_paged_list';
 import { SwipePages } from '@/pages/home/swipe_pages';
 import { specialSource } from '@/pages/recommend/list_sources';
 import { useSourceList } from '@/pages/recommend/paged_list_screen';
+import { textOf } from '@/utils/common_utils';
 import { HttpUtils } from '@/utils/http_utils';
 import { log } from '@/utils/log';
 import { SpecialBanner } from './special_banner';
