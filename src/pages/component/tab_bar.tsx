@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 
 export interface TabBarProps<T> {
   items: readonly T[];
@@ -7,6 +7,7 @@ export interface TabBarProps<T> {
   /** Class of the bar; each tab gets `${tabClass}` and, when selected, `${tabClass}-selected`. */
   className: string;
   tabClass: string;
+  ref?: Ref<HTMLDivElement>;
   /** Read aloud as the bar's name. */
   label?: string;
   itemKey: (item: T, index: number) => string;
@@ -16,6 +17,7 @@ export interface TabBarProps<T> {
 
 /** A row of tab buttons, one selected. */
 export function TabBar<T>({
+  ref,
   items,
   index,
   onSelect,
@@ -26,7 +28,7 @@ export function TabBar<T>({
   children,
 }: TabBarProps<T>) {
   return (
-    <div className={className} role="tablist" aria-label={label}>
+    <div ref={ref} className={className} role="tablist" aria-label={label}>
       {items.map((item, i) => (
         <button
           key={itemKey(item, i)}
