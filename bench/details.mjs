@@ -10,11 +10,10 @@
 //
 // Usage: npm run bench:details [-- --no-build] [-- --runs N]
 import { chromium } from '@playwright/test';
-import { buildClient, chromiumPath, phoneContext, startStandIn } from './stand_in.mjs';
+import { buildClient, chromiumPath, median, phoneContext, runsArg, startStandIn } from './stand_in.mjs';
 
 const args = process.argv.slice(2);
-const runsAt = args.indexOf('--runs');
-const RUNS = runsAt >= 0 ? Math.max(1, Number(args[runsAt + 1]) || 5) : 5;
+const RUNS = runsArg(args, 5);
 const THROTTLE = 4;
 
 const executablePath = chromiumPath();
@@ -30,11 +29,6 @@ async function newPage(browser, init) {
   return { context, page };
 }
 
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const mid = Math.floor(s.length / 2);
-  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
-};
 const ms = (n) => `${n.toFixed(0).padStart(6)} ms`;
 
 /** In the page: `window.__benchAt(name, check)` resolves with the ms from the last tap to the frame where `check` holds. */

@@ -8,11 +8,10 @@
 //
 // Usage: npm run bench:found [-- --no-build] [-- --runs N]
 import { chromium } from '@playwright/test';
-import { buildClient, chromiumPath, startStandIn } from './stand_in.mjs';
+import { buildClient, chromiumPath, runsArg, startStandIn } from './stand_in.mjs';
 
 const args = process.argv.slice(2);
-const runsAt = args.indexOf('--runs');
-const RUNS = runsAt >= 0 ? Math.max(1, Number(args[runsAt + 1]) || 3) : 3;
+const RUNS = runsArg(args, 3);
 const THROTTLE = 4;
 const ROWS = 500;
 const PAGE_ROWS = 100;

@@ -12,11 +12,10 @@
 //
 // Usage: npm run bench:home [-- --no-build] [-- --runs N]
 import { chromium } from '@playwright/test';
-import { buildClient, chromiumPath, phoneContext, startStandIn } from './stand_in.mjs';
+import { buildClient, chromiumPath, median, phoneContext, runsArg, startStandIn } from './stand_in.mjs';
 
 const args = process.argv.slice(2);
-const runsAt = args.indexOf('--runs');
-const RUNS = runsAt >= 0 ? Math.max(1, Number(args[runsAt + 1]) || 5) : 5;
+const RUNS = runsArg(args, 5);
 const THROTTLE = 4;
 const TOPICS = ['教师园地', '学生阅读', '家庭教育'];
 
@@ -88,11 +87,6 @@ async function runBlank(browser) {
   return m.painted;
 }
 
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const mid = Math.floor(s.length / 2);
-  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
-};
 const ms = (n) => `${n.toFixed(0).padStart(6)} ms`;
 
 try {

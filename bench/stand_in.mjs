@@ -1,4 +1,5 @@
-// The stand-in server for a bench run: built client, a free port, stopped with the bench.
+// Shared pieces of the benches: the stand-in server (built client, a free port, stopped with the
+// bench), the phone context, the run count and the median.
 import { spawn, spawnSync } from 'node:child_process';
 import { findChromium, INSTALL_HINT } from '../scripts/find_chromium.mjs';
 import { freePort } from '../scripts/free_port.mjs';
@@ -60,4 +61,17 @@ export function phoneContext(browser) {
     isMobile: true,
     locale: 'zh-CN',
   });
+}
+
+/** `--runs N` of the command line, at least 1; `fallback` without it. */
+export function runsArg(args, fallback) {
+  const at = args.indexOf('--runs');
+  return at >= 0 ? Math.max(1, Number(args[at + 1]) || fallback) : fallback;
+}
+
+/** The middle value; for an even count, the mean of the two middle ones. */
+export function median(xs) {
+  const s = [...xs].sort((a, b) => a - b);
+  const mid = Math.floor(s.length / 2);
+  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
 }

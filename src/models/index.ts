@@ -1,7 +1,5 @@
-/** @deprecated */
+/** @deprecated Lives in '@/utils/common_utils'; kept for the reader's item list until it imports it from there. */
 export { textOf } from '@/utils/common_utils';
-/** @deprecated Request and display helpers live in '@/utils/query' and '@/utils/common_utils'. */
-export { NEWEST_FIRST } from '@/utils/query';
 export { Answer } from './answer';
 export { BannerSpecial } from './banner_special';
 export { Banners } from './banners';

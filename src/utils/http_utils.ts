@@ -161,8 +161,8 @@ function reportRefusal(status: 401 | 403): void {
   else log(`request refused with ${status}: no handler installed`);
 }
 
-/** @deprecated The tab shell helper of the routers: `openTabShell` in '@/routers/tab_shell'. */
-export function openTabShell(): Promise<unknown> {
+/** Back to the tab shell through the installed handlers (screens use '@/routers/tab_shell'). */
+function toTabShell(): Promise<unknown> {
   if (handlers) return handlers.openTabShell();
   log('tab shell: no handler installed');
   return Promise.resolve(undefined);
@@ -433,7 +433,7 @@ export class HttpUtils {
       log(id);
       void this._setToken(access, username, refreshNew, id, head);
     } catch (e) {
-      void openTabShell().catch((e) => log('tab shell failed', e));
+      void toTabShell().catch((e) => log('tab shell failed', e));
       log('refresh failed', status ?? '', e);
     }
   }
@@ -453,6 +453,6 @@ export class HttpUtils {
       setSessionValue('user-id', userId),
       setSessionValue('head-pic', headPortraits),
     ]).catch((e) => log('session write failed', e));
-    void openTabShell().catch((e) => log('tab shell failed', e));
+    void toTabShell().catch((e) => log('tab shell failed', e));
   }
 }

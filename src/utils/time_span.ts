@@ -1,6 +1,7 @@
 import { formatDateTime } from './common_utils';
 import { HttpUtils } from './http_utils';
 import { log } from './log';
+import { isSignedIn } from './signed_in';
 
 /** The key names of a span sent with `updateUserReadTime`: the app's open time, a screen's visit. */
 export const OPEN_SPAN = ['beginOpenTime', 'endOpenTime'] as const;
@@ -14,8 +15,7 @@ export async function sendTimeSpan(begin: string, keys: readonly [string, string
   const end = formatDateTime(new Date());
   const [beginKey, endKey] = keys;
   try {
-    const login = await HttpUtils.isLogin();
-    if (login.code !== '200' || begin === '') return false;
+    if (!(await isSignedIn()) || begin === '') return false;
     await HttpUtils.updateUserReadTime({ [beginKey]: begin, [endKey]: end });
     return true;
   } catch (e) {

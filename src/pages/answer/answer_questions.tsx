@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { isJsonObject, type JsonObject, textOf } from '@/models';
+import { isJsonObject, type JsonObject } from '@/models';
 import { PageBar } from '@/pages/component/basic_pages';
 import { StartLoading } from '@/pages/component/start_loading';
 import { useOnReturn } from '@/pages/component/use_on_return';
@@ -7,6 +7,7 @@ import { usePagedList } from '@/pages/component/use_paged_list';
 import { rowKeys } from '@/pages/home/paged_tab';
 import { openItem } from '@/pages/home/section_targets';
 import { newsDate } from '@/pages/news/news_index';
+import { textOf } from '@/utils/common_utils';
 import { HttpUtils } from '@/utils/http_utils';
 import { log } from '@/utils/log';
 import { userName } from './question_cell';

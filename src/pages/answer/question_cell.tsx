@@ -1,5 +1,6 @@
-import { isJsonObject, type JsonObject, textOf } from '@/models';
+import { isJsonObject, type JsonObject } from '@/models';
 import { newsDate } from '@/pages/news/news_index';
+import { textOf } from '@/utils/common_utils';
 import './question_cell.css';
 
 /** The asker's name of a question or answer record. */

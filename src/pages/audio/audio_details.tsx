@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { type JsonObject, textOf } from '@/models';
+import type { JsonObject } from '@/models';
 import { ArrowBackIcon } from '@/pages/component/icons';
 import { NetImage } from '@/pages/component/net_image';
 import { WaveSpinner } from '@/pages/component/spinners';
@@ -7,6 +7,7 @@ import { showToast } from '@/pages/component/toast';
 import { itemPath } from '@/pages/home/section_targets';
 import { Application } from '@/routers/application';
 import { pageNavigator, useClosePage } from '@/routers/navigator';
+import { textOf } from '@/utils/common_utils';
 import { HttpUtils } from '@/utils/http_utils';
 import { log } from '@/utils/log';
 import { AudioCates } from './audio_cates';

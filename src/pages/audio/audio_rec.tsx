@@ -1,7 +1,8 @@
-import { type JsonObject, textOf } from '@/models';
+import type { JsonObject } from '@/models';
 import { fileUrl, NetImage } from '@/pages/component/net_image';
 import { FadingCircle } from '@/pages/component/spinners';
 import { rowKeys } from '@/pages/home/paged_tab';
+import { textOf } from '@/utils/common_utils';
 import './audio_rec.css';
 
 export interface AudioRecProps {

@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react';
-import { type JsonObject, textOf } from '@/models';
+import type { JsonObject } from '@/models';
 import { AnimatedSize } from '@/pages/component/animated_size';
 import { RefreshContainer } from '@/pages/component/refresh_container';
 import { WaveSpinner } from '@/pages/component/spinners';
 import type { PagedList } from '@/pages/component/use_paged_list';
 import { rowKeys } from '@/pages/home/paged_tab';
+import { textOf } from '@/utils/common_utils';
 import './chapter_catalogue.css';
 
 export interface ChapterCatalogueProps {

@@ -1,8 +1,9 @@
-import { isJsonObject, type JsonObject, textOf } from '@/models';
+import { isJsonObject, type JsonObject } from '@/models';
 import { fileUrl, NetImage } from '@/pages/component/net_image';
 import { StartLoading } from '@/pages/component/start_loading';
 import type { PagedList } from '@/pages/component/use_paged_list';
 import { rowKeys } from '@/pages/home/paged_tab';
+import { textOf } from '@/utils/common_utils';
 import { COMMENT_PAGE } from './media_common';
 import './comment_list.css';
 

@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { fileBase } from '@/config';
-import { isJsonObject, type JsonObject, textOf } from '@/models';
+import { isJsonObject, type JsonObject } from '@/models';
 import { fileUrl } from '@/pages/component/net_image';
 import { addContentStatistic, addStatistic, saveEndTime } from '@/pages/component/statistics';
 import { useOnReturn } from '@/pages/component/use_on_return';
 import { pageItems, usePagedList } from '@/pages/component/use_paged_list';
-import { CommonUtils, formatDateTime, isWebAddress } from '@/utils/common_utils';
+import { CommonUtils, formatDateTime, isWebAddress, textOf } from '@/utils/common_utils';
 import { HttpUtils } from '@/utils/http_utils';
 import { log } from '@/utils/log';
 

@@ -1,6 +1,8 @@
 // @vitest-environment jsdom
+
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { settle } from '@/pages/component/test_pages';
 import { showToast } from '@/pages/component/toast';
 import { Application } from '@/routers/application';
 import type { Router } from '@/routers/router';
@@ -11,7 +13,6 @@ vi.mock('@/pages/component/toast', () => ({ showToast: vi.fn() }));
 const toasts = () => vi.mocked(showToast).mock.calls.map((c) => c[0]);
 
 const navigateTo = vi.fn(async () => undefined);
-const settle = () => act(async () => new Promise((r) => setTimeout(r, 0)));
 
 const shelfReply = (ids: string[]) => ({
   code: '200',

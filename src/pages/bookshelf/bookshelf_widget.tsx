@@ -4,6 +4,7 @@ import { HistoryIcon, SearchIcon } from '@/pages/component/icons';
 import { FadingCircle } from '@/pages/component/spinners';
 import { useTabLeave } from '@/pages/component/tab_leave';
 import { showToast } from '@/pages/component/toast';
+import { useLoginCheck } from '@/pages/component/use_login_check';
 import { useOnReturn } from '@/pages/component/use_on_return';
 import { platformName } from '@/platform/native';
 import { Application } from '@/routers/application';
@@ -11,7 +12,6 @@ import { HttpUtils } from '@/utils/http_utils';
 import { log } from '@/utils/log';
 import { LoginButton } from './login_button';
 import { removalSucceeded, type ShelfTile, shelfTiles } from './shelf';
-import { useLoginCheck } from './use_login_check';
 import './bookshelf_widget.css';
 
 const REMOVED_TOAST = {

@@ -1,6 +1,7 @@
-import { isJsonObject, type JsonObject, textOf } from '@/models';
+import { isJsonObject, type JsonObject } from '@/models';
 import { fileUrl } from '@/pages/component/net_image';
 import { pathSegment } from '@/pages/home/section_targets';
+import { textOf } from '@/utils/common_utils';
 import { NEWEST_FIRST } from '@/utils/query';
 
 /** The query of one history page: newest first by "createTime". */

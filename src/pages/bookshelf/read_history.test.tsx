@@ -1,6 +1,8 @@
 // @vitest-environment jsdom
+
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { settle } from '@/pages/component/test_pages';
 import { Application } from '@/routers/application';
 import { NavigatorHost, pageNavigator } from '@/routers/navigator';
 import type { Router } from '@/routers/router';
@@ -12,7 +14,6 @@ vi.mock('@/pages/component/refresh_container', async () => ({
 }));
 
 const navigateTo = vi.fn(async () => undefined);
-const settle = () => act(async () => new Promise((r) => setTimeout(r, 0)));
 
 const entry = (n: number, book: Record<string, unknown> = {}) => ({
   id: `hi${n}`,

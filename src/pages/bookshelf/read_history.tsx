@@ -1,5 +1,6 @@
 import { PageBar } from '@/pages/component/basic_pages';
 import { RefreshContainer } from '@/pages/component/refresh_container';
+import { useLoginCheck } from '@/pages/component/use_login_check';
 import { useOnReturn } from '@/pages/component/use_on_return';
 import { usePagedList } from '@/pages/component/use_paged_list';
 import { rowKeys } from '@/pages/home/paged_tab';
@@ -9,7 +10,6 @@ import { log } from '@/utils/log';
 import { historyCard, historyQuery, historyTarget } from './history';
 import { LoginButton } from './login_button';
 import { HistoryCardWidget } from './read_history_card';
-import { useLoginCheck } from './use_login_check';
 import './read_history.css';
 
 const HEADER_COLOR = 0xffcfd8dc;

@@ -1,6 +1,7 @@
-import { isJsonObject, type JsonObject, textOf } from '@/models';
+import { isJsonObject, type JsonObject } from '@/models';
 import { type ItemFields, itemFields } from '@/pages/component/item_record';
 import { pageItems } from '@/pages/component/use_paged_list';
+import { textOf } from '@/utils/common_utils';
 import type { Reply } from '@/utils/http_utils';
 
 /** One cell of the shelf grid: a book kept on the shelf, or the add tile at the end. */

@@ -1,10 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
-import { isJsonObject, type JsonObject, textOf } from '@/models';
+import { isJsonObject, type JsonObject } from '@/models';
 import { PageBar } from '@/pages/component/basic_pages';
 import { RefreshContainer } from '@/pages/component/refresh_container';
 import { StartLoading } from '@/pages/component/start_loading';
+import { TabBar } from '@/pages/component/tab_bar';
 import { usePagedList } from '@/pages/component/use_paged_list';
 import { type CategorySelection, categoryHomeSource, pageLoader } from '@/pages/recommend/list_sources';
+import { textOf } from '@/utils/common_utils';
 import { HttpUtils } from '@/utils/http_utils';
 import { log } from '@/utils/log';
 import { EntryRun } from './category_entry';
@@ -50,21 +52,22 @@ export function CategoryItems({
   label: string;
 }) {
   return (
-    <div className="category-items" role="tablist" aria-label={label}>
-      {options.map((o, i) => (
-        <button
-          key={`${i}:${o.id}`}
-          type="button"
-          role="tab"
-          aria-selected={i === currentIndex}
-          className={`category-items-cell${i === currentIndex ? ' category-items-current' : ''}`}
-          onClick={() => changeIndex(i, o)}
-        >
+    <TabBar
+      items={options}
+      index={currentIndex}
+      onSelect={changeIndex}
+      className="category-items"
+      tabClass="category-items-cell"
+      label={label}
+      itemKey={(o, i) => `${i}:${o.id}`}
+    >
+      {(o) => (
+        <>
           <span className="category-items-label">{o.value}</span>
           <span className="category-items-bar" />
-        </button>
-      ))}
-    </div>
+        </>
+      )}
+    </TabBar>
   );
 }
 

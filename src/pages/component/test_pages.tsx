@@ -11,6 +11,17 @@ export { RefreshContainer as RefreshButtons } from './refresh_buttons';
 /** Lets pending replies and effects run. */
 export const settle = () => act(async () => new Promise((r) => setTimeout(r, 0)));
 
+/** A reply the test gives later. */
+export function deferred<T>() {
+  let resolve!: (v: T) => void;
+  let reject!: (e: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
 /** Empties the page stack. */
 export function clearPages(): void {
   act(() => pageNavigator.reset());

@@ -1,7 +1,9 @@
 // @vitest-environment jsdom
+
 import { act, renderHook, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import type { JsonObject } from '@/models';
+import { deferred } from './test_pages';
 import { type PageReply, usePagedList } from './use_paged_list';
 
 /** A server of `total` pages of two items each; page n answers with pageNumber n + 1. */
@@ -11,16 +13,6 @@ function pages(total: number) {
       data: { data: [{ id: `${n}a` }, { id: `${n}b` }], pageNumber: n + 1, pageTotal: total },
     }),
   );
-}
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
 }
 
 const ids = (items: JsonObject[]) => items.map((i) => i.id);

@@ -5,6 +5,7 @@ import { CommonUtils } from '@/utils/common_utils';
 import type { HttpUtils } from '@/utils/http_utils';
 import { log } from '@/utils/log';
 import { NEWEST_FIRST } from '@/utils/query';
+import { isSignedIn } from '@/utils/signed_in';
 
 // The home feed's data: four batches of server lists. Batch 1 loads at start and on every
 // pull-down; batches 2 to 4 load one per pull-up. Each list takes only the reply of its
@@ -413,8 +414,8 @@ export class HomeFeed {
     void (async () => {
       try {
         const userId = await this.deps.readUserId();
-        const login = await this.deps.client.isLogin();
-        if (login?.code !== '200' || userId === undefined) return;
+        const signedIn = await isSignedIn(this.deps.client);
+        if (!signedIn || userId === undefined) return;
         const reply = await this.deps.client.getUserReadingTime({ id: userId });
         if (reply.code !== '200' || !current()) return;
         const minutes = readingMinutes(isJsonObject(reply.data) ? reply.data.sumTime : undefined);

@@ -1,8 +1,10 @@
 // @vitest-environment jsdom
-import { act, fireEvent, render, screen } from '@testing-library/react';
+
+import { fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AudioIndex } from '@/pages/audio/audio_index';
 import { BooksIndex } from '@/pages/books/books_index';
+import { settle } from '@/pages/component/test_pages';
 import { NewsIndex } from '@/pages/news/news_index';
 import { VideoIndex } from '@/pages/video/video_index';
 import { Application } from '@/routers/application';
@@ -31,8 +33,6 @@ const reply = (ids: string[], pageNumber: number, pageTotal: number) => ({
     pageTotal,
   },
 });
-
-const settle = () => act(async () => new Promise((r) => setTimeout(r, 0)));
 
 const PAGES = [
   [

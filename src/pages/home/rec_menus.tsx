@@ -1,9 +1,9 @@
 import { memo } from 'react';
 import type { JsonObject } from '@/models';
 import { fileUrl, NetImage } from '@/pages/component/net_image';
-import { HttpUtils } from '@/utils/http_utils';
 import { log } from '@/utils/log';
 import { du } from '@/utils/screen';
+import { isSignedIn } from '@/utils/signed_in';
 import { menuAction, openTarget, signInTarget } from './section_targets';
 import './rec_menus.css';
 
@@ -45,8 +45,7 @@ async function openMenu(entry: JsonObject): Promise<void> {
   }
   let signedIn: boolean;
   try {
-    const reply = await HttpUtils.isLogin();
-    signedIn = reply?.code === '200';
+    signedIn = await isSignedIn();
   } catch (e) {
     // A failed check opens nothing; the next tap asks again.
     log('menu login check failed', e);

@@ -1,6 +1,7 @@
 import { type ComponentType, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { CategoryIcon, HistoryIcon, ScanIcon, SearchIcon } from '@/pages/component/icons';
 import { LoadFailed, lazyView } from '@/pages/component/lazy_view';
+import { TabBar } from '@/pages/component/tab_bar';
 import { preferences } from '@/platform/preferences';
 import { type Color, useThColor, useThColorStore } from '@/provide/color';
 import { log } from '@/utils/log';
@@ -134,7 +135,7 @@ function HomeHeader({
 }
 
 function HomeTabBar({ index, onSelect }: { index: number; onSelect: (index: number) => void }) {
-  const tabs = useRef<Array<HTMLButtonElement | null>>([]);
+  const bar = useRef<HTMLDivElement>(null);
   const first = useRef(true);
   // Keeps the selected tab in view when the bar scrolls (not on mount: no layout work then).
   useEffect(() => {
@@ -142,28 +143,26 @@ function HomeTabBar({ index, onSelect }: { index: number; onSelect: (index: numb
       first.current = false;
       return;
     }
-    tabs.current[index]?.scrollIntoView?.({ block: 'nearest', inline: 'nearest', behavior: 'smooth' });
+    bar.current?.children[index]?.scrollIntoView?.({
+      block: 'nearest',
+      inline: 'nearest',
+      behavior: 'smooth',
+    });
   }, [index]);
 
   return (
-    <div className="rec-widget-tabs" role="tablist">
-      {TABS.map((tab, i) => (
-        <button
-          key={tab.key}
-          ref={(el) => {
-            tabs.current[i] = el;
-          }}
-          type="button"
-          role="tab"
-          aria-selected={i === index}
-          className={`rec-widget-tab${i === index ? ' rec-widget-tab-selected' : ''}`}
-          onClick={() => onSelect(i)}
-        >
-          {/* The label carries the indicator line, exactly as wide as the text. */}
-          <span className="rec-widget-label">{tab.title}</span>
-        </button>
-      ))}
-    </div>
+    <TabBar
+      ref={bar}
+      items={TABS}
+      index={index}
+      onSelect={onSelect}
+      className="rec-widget-tabs"
+      tabClass="rec-widget-tab"
+      itemKey={(tab) => tab.key}
+    >
+      {/* The label carries the indicator line, exactly as wide as the text. */}
+      {(tab) => <span className="rec-widget-label">{tab.title}</span>}
+    </TabBar>
   );
 }
 

@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import logoPic from '@/assets/iconme/logo.svg';
 import mimaIcon from '@/assets/iconme/mima.svg';
 import { config } from '@/config';
+import { TabBar } from '@/pages/component/tab_bar';
 import { useSingleFlight } from '@/pages/component/use_single_flight';
 import { useThColorStore } from '@/provide/color';
 import { EyeButton, FormButton, FormField, PhoneField } from './account_form';
@@ -21,24 +22,21 @@ export function SignInPage({ mode }: { mode: number }) {
   return (
     <div className="login-column">
       <div className="login-block">
-        <div className="login-tabs" role="tablist">
-          {TABS.map((t) => {
-            const on = Number(t.index) === selected;
-            return (
-              <button
-                key={t.index}
-                type="button"
-                role="tab"
-                aria-selected={on}
-                className={on ? 'login-tab login-tab-on' : 'login-tab'}
-                onClick={() => setSelected(Number(t.index))}
-              >
-                <span>{t.title}</span>
-                <span className="login-tab-bar" />
-              </button>
-            );
-          })}
-        </div>
+        <TabBar
+          items={TABS}
+          index={TABS.findIndex((t) => Number(t.index) === selected)}
+          onSelect={(_, t) => setSelected(Number(t.index))}
+          className="login-tabs"
+          tabClass="login-tab"
+          itemKey={(t) => t.index}
+        >
+          {(t) => (
+            <>
+              <span>{t.title}</span>
+              <span className="login-tab-bar" />
+            </>
+          )}
+        </TabBar>
         {selected === 1 ? <SignInForm /> : <RegistWidget />}
       </div>
       <div className="login-emblem">

@@ -1,6 +1,8 @@
 // @vitest-environment jsdom
+
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { settle } from '@/pages/component/test_pages';
 import { imagePicker } from '@/platform/image_picker';
 import { ColorProvider, ThColorProvide } from '@/provide/color';
 import { NavigatorHost, pageNavigator, useClosePage } from '@/routers/navigator';
@@ -29,7 +31,6 @@ vi.mock('./crop_image', () => ({
 }));
 vi.mock('@/pages/component/toast', () => ({ showToast: vi.fn() }));
 
-const settle = () => act(async () => new Promise((r) => setTimeout(r, 0)));
 const picture = new Blob(['x'], { type: 'image/png' });
 
 function show() {

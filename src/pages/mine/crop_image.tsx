@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import Cropper, { type Area } from 'react-easy-crop';
+import { BackArrow } from '@/pages/component/basic_pages';
 import { useSingleFlight } from '@/pages/component/use_single_flight';
 import { useClosePage } from '@/routers/navigator';
 import { HttpUtils } from '@/utils/http_utils';
@@ -61,9 +62,7 @@ export function CropImage({ file }: { file: Blob }) {
           }}
         />
         <button type="button" className="crop-image-back" aria-label="返回" onClick={() => close()}>
-          <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
-            <path d="M15.4 5.4 14 4l-8 8 8 8 1.4-1.4L8.8 12z" fill="currentColor" />
-          </svg>
+          <BackArrow />
         </button>
       </div>
       <button type="button" className="crop-image-ok" onClick={() => void cropImage()}>

@@ -1,6 +1,8 @@
 // @vitest-environment jsdom
+
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { settle } from '@/pages/component/test_pages';
 import { ColorProvider, ThColorProvide } from '@/provide/color';
 import { Application } from '@/routers/application';
 import { NavigatorHost, pageNavigator } from '@/routers/navigator';
@@ -16,7 +18,6 @@ vi.mock('./screens', () => ({
   HistoryScreen: () => <p>history-screen</p>,
 }));
 
-const settle = () => act(async () => new Promise((r) => setTimeout(r, 0)));
 let navigateTo = vi.fn();
 
 function stub({ loggedIn = true, record = {} as Record<string, unknown> } = {}) {

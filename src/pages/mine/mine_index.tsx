@@ -3,9 +3,9 @@ import { useTabLeave } from '@/pages/component/tab_leave';
 import { useThColor } from '@/provide/color';
 import { Application } from '@/routers/application';
 import { pageNavigator } from '@/routers/navigator';
-import { HttpUtils } from '@/utils/http_utils';
 import { log } from '@/utils/log';
 import { getSessionValue } from '@/utils/session';
+import { isSignedIn } from '@/utils/signed_in';
 import { AvatarImage } from './avatar_image';
 import {
   displayName,
@@ -69,9 +69,9 @@ export function MineWidget() {
 
   const getInfos = useCallback(async () => {
     try {
-      const login = await HttpUtils.isLogin();
+      const signedIn = await isSignedIn();
       if (!alive.current) return;
-      if (login.code === '200') {
+      if (signedIn) {
         getUserName().catch((e) => log('mine: avatar path unread', e));
         getUserInfo().catch((e) => log('mine: user record failed', e));
       } else {
@@ -96,11 +96,11 @@ export function MineWidget() {
     if (busy.current) return;
     busy.current = true;
     try {
-      const login = await HttpUtils.isLogin();
+      const signedIn = await isSignedIn();
       if (!alive.current) return;
       if (entry.kind === 'userType') setUserTypeText(USER_TYPE_OPENING);
       else setSchoolText(SCHOOL_PROMPT);
-      if (login.code !== '200') {
+      if (!signedIn) {
         await navigate('/login');
         return;
       }

@@ -1,6 +1,6 @@
 import { useRef } from 'react';
 import { isJsonObject, type JsonObject } from '@/models';
-import { useLoginCheck } from '@/pages/bookshelf/use_login_check';
+import { useLoginCheck } from '@/pages/component/use_login_check';
 import { useOnReturn } from '@/pages/component/use_on_return';
 import { HttpUtils } from '@/utils/http_utils';
 import { log } from '@/utils/log';

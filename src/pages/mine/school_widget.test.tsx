@@ -1,6 +1,8 @@
 // @vitest-environment jsdom
+
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { settle } from '@/pages/component/test_pages';
 import { showToast } from '@/pages/component/toast';
 import { Application } from '@/routers/application';
 import { NavigatorHost, pageNavigator } from '@/routers/navigator';
@@ -13,7 +15,6 @@ vi.mock('@/pages/component/refresh_container', async () => ({
 }));
 vi.mock('@/pages/component/toast', () => ({ showToast: vi.fn() }));
 
-const settle = () => act(async () => new Promise((r) => setTimeout(r, 0)));
 const navigateTo = vi.fn(async () => undefined);
 
 const page = (names: string[], pageNumber: number, pageTotal: number) => ({

@@ -1,5 +1,4 @@
 import { type FormEvent, useRef, useState } from 'react';
-import { textOf } from '@/models';
 import { PageBar } from '@/pages/component/basic_pages';
 import { SearchIcon } from '@/pages/component/icons';
 import { RefreshContainer } from '@/pages/component/refresh_container';
@@ -8,6 +7,7 @@ import { rowKeys } from '@/pages/home/paged_tab';
 import { accountToast } from '@/pages/login/sign_in_session';
 import { Application } from '@/routers/application';
 import { pageNavigator, useCurrentPage } from '@/routers/navigator';
+import { textOf } from '@/utils/common_utils';
 import { HttpUtils } from '@/utils/http_utils';
 import { log } from '@/utils/log';
 import { getSessionValue } from '@/utils/session';

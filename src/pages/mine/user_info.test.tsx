@@ -1,6 +1,8 @@
 // @vitest-environment jsdom
+
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { settle } from '@/pages/component/test_pages';
 import { showToast } from '@/pages/component/toast';
 import { NavigatorHost, pageNavigator } from '@/routers/navigator';
 import { HttpUtils } from '@/utils/http_utils';
@@ -8,7 +10,6 @@ import { UserInfo } from './user_info';
 
 vi.mock('@/pages/component/toast', () => ({ showToast: vi.fn() }));
 const toasts = () => vi.mocked(showToast).mock.calls.map((c) => c[0]);
-const settle = () => act(async () => new Promise((r) => setTimeout(r, 0)));
 
 function stub(record: unknown, { loggedIn = true, saveCode = '200' } = {}) {
   vi.spyOn(HttpUtils, 'isLogin').mockResolvedValue({ code: loggedIn ? '200' : '401' } as never);

@@ -1,6 +1,8 @@
 // @vitest-environment jsdom
-import { act, fireEvent, render, screen } from '@testing-library/react';
+
+import { fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { settle } from '@/pages/component/test_pages';
 import { showUpdateDialog, updateVersion } from '@/pages/component/version_dialog';
 import { HttpUtils } from '@/utils/http_utils';
 import { VersionWidget } from './version_widget';
@@ -12,7 +14,6 @@ vi.mock('@/pages/component/version_dialog', async (original) => ({
 }));
 vi.mock('@/platform/device_info', () => ({ deviceInfo: { versionName: async () => '1.0.3' } }));
 
-const settle = () => act(async () => new Promise((r) => setTimeout(r, 0)));
 const APK = 'https://dl.example.test/quarn.apk';
 
 function serve(data: unknown) {

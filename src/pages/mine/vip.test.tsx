@@ -1,6 +1,8 @@
 // @vitest-environment jsdom
-import { act, fireEvent, render, screen } from '@testing-library/react';
+
+import { fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { settle } from '@/pages/component/test_pages';
 import { Application } from '@/routers/application';
 import type { Router } from '@/routers/router';
 import { HttpUtils } from '@/utils/http_utils';
@@ -8,7 +10,6 @@ import { VipAgreement } from './vip_agreement';
 import { VipQyWidget } from './vip_qy_widget';
 import { VipWidget } from './vip_widget';
 
-const settle = () => act(async () => new Promise((r) => setTimeout(r, 0)));
 const navigateTo = vi.fn(async () => undefined);
 const MARKUP = '<b>第一条</b>\n<script>alert(1)</script>';
 

@@ -1,8 +1,9 @@
 import { useEffect, useState } from 'react';
-import { isJsonObject, type JsonObject, textOf } from '@/models';
+import { isJsonObject, type JsonObject } from '@/models';
 import { PageBar } from '@/pages/component/basic_pages';
 import { StartLoading } from '@/pages/component/start_loading';
 import { pageItems } from '@/pages/component/use_paged_list';
+import { textOf } from '@/utils/common_utils';
 import { HttpUtils } from '@/utils/http_utils';
 import { log } from '@/utils/log';
 import './vip_texts.css';

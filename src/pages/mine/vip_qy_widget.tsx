@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
 import rightPic from '@/assets/iconme/qysk.svg';
-import { isJsonObject, textOf } from '@/models';
+import { isJsonObject } from '@/models';
 import { PageBar } from '@/pages/component/basic_pages';
+import { textOf } from '@/utils/common_utils';
 import { HttpUtils } from '@/utils/http_utils';
 import { log } from '@/utils/log';
 import './vip_texts.css';

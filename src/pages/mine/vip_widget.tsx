@@ -1,13 +1,14 @@
 import { useEffect, useRef, useState } from 'react';
 import avatarPic from '@/assets/iconme/avatar12.svg';
 import vipPic from '@/assets/iconme/vips.svg';
-import { isJsonObject, type JsonObject, textOf } from '@/models';
+import { isJsonObject, type JsonObject } from '@/models';
 import { PageBar } from '@/pages/component/basic_pages';
 import { IconMenuWidget } from '@/pages/component/icon_menu_widget';
 import { fileUrl } from '@/pages/component/net_image';
 import { pageItems } from '@/pages/component/use_paged_list';
 import { itemPath } from '@/pages/home/section_targets';
 import { Application } from '@/routers/application';
+import { textOf } from '@/utils/common_utils';
 import { HttpUtils } from '@/utils/http_utils';
 import { log } from '@/utils/log';
 import { du } from '@/utils/screen';

@@ -1,8 +1,9 @@
 import { useEffect, useState } from 'react';
-import { type Envelope, isJsonObject, type JsonObject, textOf } from '@/models';
+import { type Envelope, isJsonObject, type JsonObject } from '@/models';
 import { PageBar } from '@/pages/component/basic_pages';
 import { HtmlView } from '@/pages/component/html_view';
 import { RippleSpinner } from '@/pages/component/spinners';
+import { textOf } from '@/utils/common_utils';
 import { log } from '@/utils/log';
 import { newsDate } from './news_index';
 import './article_page.css';

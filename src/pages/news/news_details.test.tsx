@@ -1,11 +1,11 @@
 // @vitest-environment jsdom
-import { act, fireEvent, render, screen } from '@testing-library/react';
+
+import { fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { settle } from '@/pages/component/test_pages';
 import { HttpUtils } from '@/utils/http_utils';
 import { LocalDetails } from './local_details';
 import { NewsDetails } from './news_details';
-
-const settle = () => act(async () => new Promise((r) => setTimeout(r, 0)));
 
 const article = {
   code: '200',

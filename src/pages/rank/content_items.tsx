@@ -1,5 +1,6 @@
-import { type JsonObject, textOf } from '@/models';
+import type { JsonObject } from '@/models';
 import { fileUrl, NetImage } from '@/pages/component/net_image';
+import { textOf } from '@/utils/common_utils';
 import './content_items.css';
 
 /** A ranked book or audio book: the cover beside the name, author and description. */

@@ -1,16 +1,18 @@
 import { useContext, useEffect, useRef, useState } from 'react';
-import { type JsonObject, textOf } from '@/models';
+import type { JsonObject } from '@/models';
 import { ALL_CATEGORIES, type CategoryOption, fetchCategoryOptions } from '@/pages/category/category_home';
 import { PageBar } from '@/pages/component/basic_pages';
 import { itemFields } from '@/pages/component/item_record';
 import { tapItem } from '@/pages/component/outside_resource';
 import { RefreshContainer } from '@/pages/component/refresh_container';
 import { FadingCircle } from '@/pages/component/spinners';
+import { TabBar } from '@/pages/component/tab_bar';
 import { usePagedList } from '@/pages/component/use_paged_list';
 import { rowKeys } from '@/pages/home/paged_tab';
 import { PageShownContext, SwipePages } from '@/pages/home/swipe_pages';
 import { handleNav } from '@/pages/recommend/handle_nav';
 import { pageLoader, rankSource } from '@/pages/recommend/list_sources';
+import { textOf } from '@/utils/common_utils';
 import { log } from '@/utils/log';
 import { ContentItems, ContentVideo } from './content_items';
 import './rank_widget.css';
@@ -75,20 +77,17 @@ export function VerticalWidget({ type }: { type: number }) {
 
   return (
     <div className="vertical-widget">
-      <div className="vertical-widget-column" role="tablist" aria-label="分类">
-        {categoryList.map((o, i) => (
-          <button
-            key={`${i}:${o.id}`}
-            type="button"
-            role="tab"
-            aria-selected={i === selectIndex}
-            className={`vertical-widget-entry${i === selectIndex ? ' vertical-widget-selected' : ''}`}
-            onClick={() => select(i, o)}
-          >
-            {o.value}
-          </button>
-        ))}
-      </div>
+      <TabBar
+        items={categoryList}
+        index={selectIndex}
+        onSelect={select}
+        className="vertical-widget-column"
+        tabClass="vertical-widget-entry"
+        label="分类"
+        itemKey={(o, i) => `${i}:${o.id}`}
+      >
+        {(o) => o.value}
+      </TabBar>
       <div className="vertical-widget-right">
         {isLoading ? (
           <div className="vertical-widget-spinner">
@@ -138,20 +137,17 @@ export function RankWidget() {
     <div className="page page-white">
       <div className="rank-widget-head">
         <PageBar title="排行榜" />
-        <div className="rank-widget-tabs" role="tablist" aria-label="排行榜">
-          {RANK_TABS.map((t, i) => (
-            <button
-              key={t.key}
-              type="button"
-              role="tab"
-              aria-selected={i === index}
-              className={`rank-widget-tab${i === index ? ' rank-widget-tab-selected' : ''}`}
-              onClick={() => change(i)}
-            >
-              {t.title}
-            </button>
-          ))}
-        </div>
+        <TabBar
+          items={RANK_TABS}
+          index={index}
+          onSelect={change}
+          className="rank-widget-tabs"
+          tabClass="rank-widget-tab"
+          label="排行榜"
+          itemKey={(t) => t.key}
+        >
+          {(t) => t.title}
+        </TabBar>
       </div>
       <SwipePages
         index={index}

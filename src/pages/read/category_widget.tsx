@@ -1,7 +1,7 @@
-import { textOf } from '@/models';
 import { RefreshContainer } from '@/pages/component/refresh_container';
 import { FadingCircle } from '@/pages/component/spinners';
 import { usePagedList } from '@/pages/component/use_paged_list';
+import { textOf } from '@/utils/common_utils';
 import { HttpUtils } from '@/utils/http_utils';
 import './category_widget.css';
 

@@ -1,8 +1,9 @@
 import vipBadge from '@/assets/icon/vip2.svg';
 import avatarPic from '@/assets/iconme/avatar12.svg';
-import { textOf } from '@/models';
 import { NetImage } from '@/pages/component/net_image';
 import { WaveSpinner } from '@/pages/component/spinners';
+import { TabBar } from '@/pages/component/tab_bar';
+import { textOf } from '@/utils/common_utils';
 import type { BookDetails } from './use_read_details';
 import './read_details_header.css';
 
@@ -132,19 +133,15 @@ export const DETAIL_TABS: readonly TabDescriptor[] = [
 /** The tab bar pinned at the top once the header has scrolled away. */
 export function DetailsTabBar({ index, onSelect }: { index: number; onSelect: (i: number) => void }) {
   return (
-    <div className="details-tabbar" role="tablist">
-      {DETAIL_TABS.map((t, i) => (
-        <button
-          key={t.key}
-          type="button"
-          role="tab"
-          aria-selected={i === index}
-          className={`details-tab${i === index ? ' details-tab-on' : ''}`}
-          onClick={() => onSelect(i)}
-        >
-          <span className="details-tab-label">{t.title}</span>
-        </button>
-      ))}
-    </div>
+    <TabBar
+      items={DETAIL_TABS}
+      index={index}
+      onSelect={onSelect}
+      className="details-tabbar"
+      tabClass="details-tab"
+      itemKey={(t) => t.key}
+    >
+      {(t) => <span className="details-tab-label">{t.title}</span>}
+    </TabBar>
   );
 }

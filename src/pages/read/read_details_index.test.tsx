@@ -1,8 +1,10 @@
 // @vitest-environment jsdom
+
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Book, BookCategory, Books, Comments, CreateBook, IsLogin } from '@/models';
+import { settle } from '@/pages/component/test_pages';
 import { Application } from '@/routers/application';
 import { pageNavigator } from '@/routers/navigator';
 import type { Router } from '@/routers/router';
@@ -102,8 +104,6 @@ function serve({
     updateUserReadTime: vi.spyOn(HttpUtils, 'updateUserReadTime'),
   };
 }
-
-const settle = () => act(async () => new Promise((r) => setTimeout(r, 0)));
 
 beforeEach(() => {
   vi.restoreAllMocks();

@@ -1,10 +1,10 @@
 import { createElement, type TouchEvent, useCallback, useEffect, useRef, useState } from 'react';
-import { textOf } from '@/models';
 import { PageBar } from '@/pages/component/basic_pages';
 import { RefreshContainer } from '@/pages/component/refresh_container';
 import { FadingCircle } from '@/pages/component/spinners';
 import { Application } from '@/routers/application';
 import { pageNavigator } from '@/routers/navigator';
+import { textOf } from '@/utils/common_utils';
 import { log } from '@/utils/log';
 import { w } from '@/utils/screen';
 import { createFileOfPdfUrl, pdfAddress } from './pdf_download';

@@ -1,6 +1,6 @@
 import type { JsonObject } from '@/models';
-import { textOf } from '@/models';
 import { useThColor } from '@/provide/color';
+import { textOf } from '@/utils/common_utils';
 import { argbToCss } from '@/utils/style';
 import { ReaderOverlayer } from './read_overlay';
 import { LINE_HEIGHT_FACTOR, PAGE_TEXT_CLASS, type PageOffset, pageTextStyle } from './read_page_agent';

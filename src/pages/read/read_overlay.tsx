@@ -1,5 +1,6 @@
 import type { JsonObject } from '@/models';
-import { textOf } from '@/models';
+import { textOf } from '@/utils/common_utils';
+
 import './read_overlay.css';
 
 /** The chapter title as the overlay shows it: longer than 15 characters, the first 14 and "...". */

@@ -1,7 +1,8 @@
 import { type PointerEvent, useCallback, useEffect, useRef, useState } from 'react';
-import { isJsonObject, type JsonObject, textOf } from '@/models';
+import { isJsonObject, type JsonObject } from '@/models';
 import { fileUrl } from '@/pages/component/net_image';
 import { gestureView, IDENTITY, type Point, type ZoomPan } from '@/pages/component/pinch_zoom';
+import { textOf } from '@/utils/common_utils';
 import { HttpUtils } from '@/utils/http_utils';
 import { log } from '@/utils/log';
 import {

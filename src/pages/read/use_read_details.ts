@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { isJsonObject, type JsonObject, textOf } from '@/models';
+import { isJsonObject, type JsonObject } from '@/models';
 import { fileUrl } from '@/pages/component/net_image';
 import { addStatistic, saveEndTime as sendSpan } from '@/pages/component/statistics';
 import { type PagedList, usePagedList } from '@/pages/component/use_paged_list';
-import { localDate } from '@/utils/common_utils';
+import { localDate, textOf } from '@/utils/common_utils';
 import { HttpUtils } from '@/utils/http_utils';
 import { log } from '@/utils/log';
 

@@ -1,7 +1,9 @@
 // @vitest-environment jsdom
-import { act, fireEvent, render, screen } from '@testing-library/react';
+
+import { fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { CategoryHome } from '@/pages/category/category_home';
+import { deferred, settle } from '@/pages/component/test_pages';
 import { openRanked, VerticalWidget } from '@/pages/rank/rank_widget';
 import { innerBanners, SpecialIndex } from '@/pages/special/special_index';
 import { Application } from '@/routers/application';
@@ -21,23 +23,10 @@ beforeEach(() => {
   Application.router = { navigateTo } as unknown as Router;
 });
 
-const settle = () => act(async () => new Promise((r) => setTimeout(r, 0)));
-
 const reply = (names: string[], pageNumber = 1, pageTotal = 2, type = 1) => ({
   code: '200',
   data: { data: names.map((name) => ({ id: `id-${name}`, name, type })), pageNumber, pageTotal },
 });
-
-/** A call whose reply the test gives later. */
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const DICTIONARY = { code: '200', data: [{ id: 'c1', value: '古典名著' }] };
 

@@ -1,9 +1,11 @@
 // @vitest-environment jsdom
-import { act, fireEvent, render, screen } from '@testing-library/react';
+
+import { fireEvent, render, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { CategoryAll } from '@/pages/category/category_all';
 import { CategoryHome } from '@/pages/category/category_home';
+import { settle } from '@/pages/component/test_pages';
 import { FoundWidget } from '@/pages/found/found_widget';
 import { VerticalWidget } from '@/pages/rank/rank_widget';
 import { SpecialList } from '@/pages/special/special_index';
@@ -35,8 +37,6 @@ const page = (n: number, type = 1) => ({
   code: '200',
   data: { data: [{ id: `p${n}`, name: `名${n}`, type }], pageNumber: n + 1, pageTotal: 3 },
 });
-
-const settle = () => act(async () => new Promise((r) => setTimeout(r, 0)));
 
 type Op = 'getBooks' | 'getTodayRec' | 'getLikes' | 'getCircleBooks' | 'getBooksSpecial';
 

@@ -1,4 +1,5 @@
 import { type KeyboardEvent, type ReactNode, useEffect, useRef, useState } from 'react';
+import { BackArrow } from '@/pages/component/basic_pages';
 import { showDialog } from '@/pages/component/dialog';
 import { SearchIcon } from '@/pages/component/icons';
 import { pageNavigator, useBackHandler } from '@/routers/navigator';
@@ -120,9 +121,7 @@ export function SearchPage({ historyKey, hint, results }: SearchPageProps) {
           aria-label="返回"
           onClick={() => pageNavigator.handleBack()}
         >
-          <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
-            <path d="M15.4 5.4 14 4l-8 8 8 8 1.4-1.4L8.8 12z" fill="currentColor" />
-          </svg>
+          <BackArrow />
         </button>
         <div className="search-field">
           <SearchIcon className="search-field-icon" />

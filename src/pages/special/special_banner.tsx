@@ -1,7 +1,8 @@
-import { isJsonObject, textOf } from '@/models';
+import { isJsonObject } from '@/models';
 import { BannerCarousel } from '@/pages/component/home_banner';
 import { FadingCircle } from '@/pages/component/spinners';
 import { Application } from '@/routers/application';
+import { textOf } from '@/utils/common_utils';
 import './special.css';
 
 /** A banner's "linkUrl" is a route of the app; anything else is ignored. */

@@ -1,14 +1,16 @@
 import { type UIEvent, useEffect, useRef, useState } from 'react';
 import { config } from '@/config';
-import { type JsonObject, textOf } from '@/models';
+import type { JsonObject } from '@/models';
 import { EntryRun } from '@/pages/category/category_entry';
 import { PageBar } from '@/pages/component/basic_pages';
 import { RefreshContainer } from '@/pages/component/refresh_container';
 import { StartLoading } from '@/pages/component/start_loading';
+import { TabBar } from '@/pages/component/tab_bar';
 import { pageItems } from '@/pages/component/use_paged_list';
 import { SwipePages } from '@/pages/home/swipe_pages';
 import { specialSource } from '@/pages/recommend/list_sources';
 import { useSourceList } from '@/pages/recommend/paged_list_screen';
+import { textOf } from '@/utils/common_utils';
 import { HttpUtils } from '@/utils/http_utils';
 import { log } from '@/utils/log';
 import { SpecialBanner } from './special_banner';
@@ -93,20 +95,17 @@ export function SpecialIndex() {
         <div className="special-bar">
           <PageBar title="专题" />
         </div>
-        <div className="special-tabs" role="tablist" aria-label="专题">
-          {typeList.map((t, i) => (
-            <button
-              key={`${i}:${textOf(t.id)}`}
-              type="button"
-              role="tab"
-              aria-selected={i === index}
-              className={`special-tab${i === index ? ' special-tab-selected' : ''}`}
-              onClick={() => select(i)}
-            >
-              <span className="special-tab-label">{textOf(t.name)}</span>
-            </button>
-          ))}
-        </div>
+        <TabBar
+          items={typeList}
+          index={index}
+          onSelect={select}
+          className="special-tabs"
+          tabClass="special-tab"
+          label="专题"
+          itemKey={(t, i) => `${i}:${textOf(t.id)}`}
+        >
+          {(t) => <span className="special-tab-label">{textOf(t.name)}</span>}
+        </TabBar>
       </header>
       <div ref={pages} className="special-pages" onScrollCapture={onScroll}>
         <SwipePages

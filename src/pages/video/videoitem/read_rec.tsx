@@ -1,8 +1,9 @@
-import { type JsonObject, textOf } from '@/models';
+import type { JsonObject } from '@/models';
 import { itemFields } from '@/pages/component/item_record';
 import { FadingCircle } from '@/pages/component/spinners';
 import { VideoItemMini } from '@/pages/component/video_item';
 import { rowKeys } from '@/pages/home/paged_tab';
+import { textOf } from '@/utils/common_utils';
 import './read_rec.css';
 
 /** The related videos of the video screen: two columns of small video tiles. */

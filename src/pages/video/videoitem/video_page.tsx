@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { type JsonObject, textOf } from '@/models';
+import type { JsonObject } from '@/models';
 import { ChapterCatalogue } from '@/pages/audio/chapter_catalogue';
 import { CommentBar, CommentList } from '@/pages/audio/comment_list';
 import {
@@ -14,6 +14,7 @@ import { NetImage } from '@/pages/component/net_image';
 import { usePagedList } from '@/pages/component/use_paged_list';
 import { itemPath } from '@/pages/home/section_targets';
 import { Application } from '@/routers/application';
+import { textOf } from '@/utils/common_utils';
 import { HttpUtils } from '@/utils/http_utils';
 import { log } from '@/utils/log';
 import { FijkAppBar } from './app_bar';

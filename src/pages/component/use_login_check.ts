@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { HttpUtils } from '@/utils/http_utils';
 import { log } from '@/utils/log';
+import { isSignedIn } from '@/utils/signed_in';
 
 export interface LoginCheck {
   /** Cleared once a check finds the reader not signed in; nothing sets it back. */
@@ -23,9 +23,9 @@ export function useLoginCheck(onSignedIn: (code: string) => void, label: string)
 
   const checkToken = useCallback(async () => {
     try {
-      const login = await HttpUtils.isLogin();
+      const yes = await isSignedIn();
       if (!alive.current) return;
-      if (login.code === '200') signedIn.current(login.code);
+      if (yes) signedIn.current('200');
       else setLoggedIn(false);
     } catch (e) {
       log(`${label}: login check failed`, e);
