@@ -13,6 +13,8 @@ export function useSourceList(source: ListSource, label: string) {
     items: list.items,
     loading: list.loading,
     loaded: list.loaded,
+    /** The first page failed and nothing is shown. */
+    failed: !list.loaded && !list.loading && list.error !== undefined,
     handlePullDown,
     handlePullUp: loadMore,
   };
