@@ -13,8 +13,7 @@ export function useSourceList(source: ListSource, label: string) {
     items: list.items,
     loading: list.loading,
     loaded: list.loaded,
-    /** The first page failed and nothing is shown. */
-    failed: !list.loaded && !list.loading && list.error !== undefined,
+    failed: list.failed,
     handlePullDown,
     handlePullUp: loadMore,
   };
