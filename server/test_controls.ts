@@ -120,7 +120,7 @@ export class TestControls {
           // newReader: a reader of its own, whose shelf and records no other test touches
           const userId =
             body.newReader === true
-              ? addReader(state)
+              ? state.addReader(`199${String(state.db.users.length).padStart(8, '0')}`).id
               : typeof body.userId === 'string'
                 ? body.userId
                 : DEMO.id;
@@ -191,23 +191,4 @@ function sendFault(reply: FastifyReply, fault: Fault): FastifyReply {
   if (fault.body === undefined) return reply.send(fail(String(status), 'injected fault'));
   // the body goes out byte for byte, whatever it claims to be
   return reply.type(fault.contentType ?? 'application/json; charset=utf-8').send(fault.body);
-}
-
-/** Adds a reader with an empty record; returns its id. */
-function addReader(state: State): string {
-  const id = state.newId('u');
-  state.db.users.push({
-    id,
-    phone: `199${String(state.db.users.length).padStart(8, '0')}`,
-    userName: `读者${id.slice(-4)}`,
-    sex: 0,
-    userType: 3,
-    schoolId: null,
-    schoolName: null,
-    headPortraits: '/avatars/default.png',
-    sumTime: 0,
-    sumOpenTime: 0,
-    createTime: Date.now(),
-  });
-  return id;
 }
