@@ -14,8 +14,13 @@ import { watch } from './fixtures/web_pages';
 
 const PDF_PATH = '/apis/data/file/2020/3/1/5e5b9c6aabe8ef40e063a11f.pdf';
 
-async function signIn(page: import('@playwright/test').Page, standIn: StandIn): Promise<void> {
-  const session = await standIn.token();
+/** Signs in the demo reader, or with `newReader` a reader whose shelf no other test touches. */
+async function signIn(
+  page: import('@playwright/test').Page,
+  standIn: StandIn,
+  newReader = false,
+): Promise<void> {
+  const session = newReader ? await standIn.newReaderToken() : await standIn.token();
   await presetPreferences(page, {
     'auth-token': session.access_token,
     'ref-token': session.refresh_token,
@@ -214,7 +219,8 @@ test.describe('a failed PDF download shows the details again', () => {
 
 test('"加入书架" says "添加成功", then the server\'s refusal', async ({ page, standIn }) => {
   await watch(page);
-  await signIn(page, standIn);
+  // Adding changes the reader's shelf for good: repeats and retries need a reader of their own.
+  await signIn(page, standIn, true);
   await openDetails(page, 'b101');
   const add = detailsScreen(page).getByRole('button', { name: '加入书架' });
   await add.click();

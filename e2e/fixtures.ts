@@ -41,6 +41,13 @@ export class StandIn {
     return r.json();
   }
 
+  /** A session of a new reader of this test's own, with an empty shelf and history. */
+  async newReaderToken(): Promise<{ access_token: string; refresh_token: string; userId: string }> {
+    const r = await this.api.post('/__test/token', { data: { newReader: true } });
+    expect(r.ok()).toBe(true);
+    return r.json();
+  }
+
   async lastSms(): Promise<{ phone: string; code: string }> {
     return (await this.api.get('/__test/sms')).json();
   }

@@ -77,14 +77,15 @@ test('a news article from the news tab: loading, then the article with its style
   expect(page.url()).not.toContain('lib.example');
 });
 
-test('a failed article shows its bar and nothing else', async ({ page, standIn }) => {
-  await standIn.fault({ path: '/apis/library-book/news/n01', status: 500 });
+test('a failed article shows its bar and a retry that loads it', async ({ page, standIn }) => {
+  await standIn.fault({ path: '/apis/library-book/news/n01', status: 500, times: 1 });
   await openHome(page);
   await page.getByRole('tab', { name: '新闻', exact: true }).click();
   await page.getByRole('button', { name: /春日读书季开幕/ }).click();
   await expect(page.locator('.page-bar-title').last()).toHaveText('新闻详情');
-  await expect(page.locator('.article-title')).toHaveText('');
-  await expect(page.locator('.html-view')).toBeEmpty();
+  await expect(page.locator('.html-view')).toHaveCount(0);
+  await page.getByRole('button', { name: '加载失败，点击重试' }).click();
+  await expect(page.locator('.article-title')).toContainText('春日读书季');
 });
 
 test('a local news article opens under "详情" from "本地特色"', async ({ page, standIn }) => {

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, presetPreferences, type StandIn, test } from './fixtures';
 import {
   type ConsoleLines,
@@ -24,9 +24,23 @@ async function openHome(page: Page): Promise<void> {
 const webPage = (page: Page) => page.locator('.webview-page');
 const frame = (page: Page) => page.frameLocator('.webview-page iframe');
 
+/**
+ * Taps a home tile. The feed draws its replies in animation frames, which a paused clock holds
+ * back: a reply that came in after the pause shows only once the test runs frames.
+ */
+async function tapTile(page: Page, target: Locator): Promise<void> {
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(50);
+      return target.count();
+    })
+    .toBeGreaterThan(0);
+  await tapWhenSettled(page, target);
+}
+
 /** Taps a tile and waits until the web page is there; with `settle`, until it has slid in. */
 async function openTile(page: Page, name: string, settle = true): Promise<void> {
-  await tapWhenSettled(page, page.getByRole('button', { name }).first());
+  await tapTile(page, page.getByRole('button', { name }).first());
   await expect(webPage(page)).toBeVisible();
   if (settle) await page.clock.runFor(300);
 }
@@ -153,7 +167,7 @@ test('a news item that is a web page opens under the spinner and has no forward 
 }) => {
   const out = await watch(page);
   await openHome(page);
-  await tapWhenSettled(page, page.getByRole('button', { name: '本地特色' }));
+  await tapTile(page, page.getByRole('button', { name: '本地特色' }));
   await page.clock.runFor(300);
   await page.getByText('本地非遗：剪纸').click();
   await expect(webPage(page)).toBeVisible();
@@ -265,7 +279,7 @@ test('an address that is not http(s) opens no web page', async ({ page }) => {
     },
   ]);
   await openHome(page);
-  await tapWhenSettled(page, page.getByRole('button', { name: '脚本专题' }));
+  await tapTile(page, page.getByRole('button', { name: '脚本专题' }));
   await page.clock.runFor(600);
   // The refusal is logged once the page has tried to open; only then do the counts say anything.
   await expect.poll(() => out.lines.some((l) => l.startsWith('web view: refused'))).toBe(true);

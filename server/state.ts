@@ -55,6 +55,25 @@ export class State {
     return `${prefix}${Date.now().toString(36)}${this.serial}`;
   }
 
+  /** Adds a new reader with an empty record, as registration makes one. */
+  addReader(phone: string): User {
+    const user: User = {
+      id: this.newId('u'),
+      phone,
+      userName: `读者${phone.slice(-4)}`,
+      sex: 0,
+      userType: 3,
+      schoolId: null,
+      schoolName: null,
+      headPortraits: '/avatars/default.png',
+      sumTime: 0,
+      sumOpenTime: 0,
+      createTime: Date.now(),
+    };
+    this.db.users.push(user);
+    return user;
+  }
+
   // ---- sessions ----
 
   issueSession(userId: string, lifetimeS = TOKEN_LIFETIME_S): Session {

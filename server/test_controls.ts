@@ -117,7 +117,13 @@ export class TestControls {
         });
         t.post('/token', async (request, reply) => {
           const body = (request.body ?? {}) as Record<string, unknown>;
-          const userId = typeof body.userId === 'string' ? body.userId : DEMO.id;
+          // newReader: a reader of its own, whose shelf and records no other test touches
+          const userId =
+            body.newReader === true
+              ? state.addReader(`199${String(state.db.users.length).padStart(8, '0')}`).id
+              : typeof body.userId === 'string'
+                ? body.userId
+                : DEMO.id;
           if (!state.user(userId)) return reply.code(404).send({ error: `no user ${userId}` });
           // expiresIn (s) lets a test mint an already expired token with 0
           const lifetime = typeof body.expiresIn === 'number' ? body.expiresIn : undefined;

@@ -142,20 +142,7 @@ export async function systemRoutes(app: FastifyInstance, { ctx }: { ctx: Ctx }):
       return fail('400', '手机号格式不正确');
     if (!PASSWORD.test(password)) return fail('400', '密码格式不正确');
     if (state.userByPhone(phone)) return fail('500', '手机号已注册');
-    const user: User = {
-      id: state.newId('u'),
-      phone,
-      userName: `读者${phone.slice(-4)}`,
-      sex: 0,
-      userType: 3,
-      schoolId: null,
-      schoolName: null,
-      headPortraits: '/avatars/default.png',
-      sumTime: 0,
-      sumOpenTime: 0,
-      createTime: Date.now(),
-    };
-    state.db.users.push(user);
+    const user = state.addReader(phone);
     state.db.credentials.push({ userId: user.id, passwordHash: hashPassword(password) });
     return ok(null, '注册成功');
   });

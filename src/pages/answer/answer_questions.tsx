@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { isJsonObject, type JsonObject } from '@/models';
 import { PageBar } from '@/pages/component/basic_pages';
+import { LoadFailed } from '@/pages/component/lazy_view';
 import { StartLoading } from '@/pages/component/start_loading';
 import { useOnReturn } from '@/pages/component/use_on_return';
 import { usePagedList } from '@/pages/component/use_paged_list';
@@ -39,6 +40,8 @@ function AnswerCell({ record }: { record: JsonObject }) {
 /** One question with its published answers and the bar that opens the answer form. */
 export function AnswerQuestions({ id }: { id: string }) {
   const [head, setHead] = useState<QuestionHead>({ content: '', user: '', date: '' });
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
   const [fetchPage] = useState(
     () => (pageNumber: number) =>
       HttpUtils.questionAnswers({ questionId: id, state: 1, pageNumber, pageSize: ANSWER_PAGE_SIZE }),
@@ -53,14 +56,17 @@ export function AnswerQuestions({ id }: { id: string }) {
     HttpUtils.getQuestion({ id })
       .then((reply) => {
         const q = reply.data;
-        if (!live || !isJsonObject(q)) return;
-        setHead({ content: textOf(q.content), user: userName(q), date: newsDate(q.createTime) });
+        if (!isJsonObject(q)) throw new TypeError('reply without its question');
+        if (live) setHead({ content: textOf(q.content), user: userName(q), date: newsDate(q.createTime) });
       })
-      .catch((e) => log(`question ${id} failed`, e));
+      .catch((e) => {
+        log(`question ${id} failed`, e);
+        if (live) setFailed(true);
+      });
     return () => {
       live = false;
     };
-  }, [id]);
+  }, [id, attempt]);
 
   // Back from the answer form: the first page of answers replaces the list.
   useOnReturn(() => void answers.reload());
@@ -72,11 +78,22 @@ export function AnswerQuestions({ id }: { id: string }) {
         <PageBar title="问题详情" />
       </div>
       <div className="page-body answer-questions-body">
-        <p className="answer-questions-content">{head.content}</p>
-        <div className="answer-questions-meta">
-          <span>{head.user}</span>
-          <span>{head.date}</span>
-        </div>
+        {failed ? (
+          <LoadFailed
+            retry={() => {
+              setFailed(false);
+              setAttempt((a) => a + 1);
+            }}
+          />
+        ) : (
+          <>
+            <p className="answer-questions-content">{head.content}</p>
+            <div className="answer-questions-meta">
+              <span>{head.user}</span>
+              <span>{head.date}</span>
+            </div>
+          </>
+        )}
         <div className="answer-questions-band" />
         <h2 className="answer-questions-heading">优秀答案</h2>
         <StartLoading loading={!firstLoadEnded.current} data={answers.items}>

@@ -131,6 +131,20 @@ describe('AnswerQuestions', () => {
     expect(screen.queryByRole('button', { name: '加载更多...' }) !== null).toBe(shown);
   });
 
+  it.each([
+    ['a failed request', () => Promise.reject(new Error('HTTP 500'))],
+    ['a reply without a question', () => Promise.resolve({ code: '200', data: 'x' })],
+  ])('after %s says so in place of the question, and the retry shows it', async (_name, failure) => {
+    vi.mocked(HttpUtils.getQuestion).mockImplementationOnce(failure as never);
+    vi.spyOn(HttpUtils, 'questionAnswers').mockResolvedValue(page(answers(1), 1, 1) as never);
+    await open(<AnswerQuestions id="q1" />);
+    expect(screen.getByText('答0')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: '加载失败，点击重试' }));
+    await settle();
+    expect(HttpUtils.getQuestion).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('少儿借阅证可以借几本书？')).toBeTruthy();
+  });
+
   it('loads more until the last page, then the button sends nothing', async () => {
     const questionAnswers = vi
       .spyOn(HttpUtils, 'questionAnswers')

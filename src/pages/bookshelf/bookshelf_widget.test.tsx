@@ -54,6 +54,19 @@ beforeEach(() => {
 });
 
 describe('BookShelfWidget', () => {
+  it('says a failed shelf request in place of the spinner, and its retry shows the shelf', async () => {
+    const s = stub();
+    s.shelves.mockRejectedValueOnce(new Error('HTTP 500'));
+    show();
+    await settle();
+    expect(document.querySelector('.bookshelf-loading')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: '加载失败，点击重试' }));
+    await settle();
+    expect(s.shelves).toHaveBeenCalledTimes(2);
+    expect(screen.queryByTestId('load-failed')).toBeNull();
+    expect(screen.getByRole('button', { name: '增加' })).toBeTruthy();
+  });
+
   it('shows the login button and no edit action to a reader who is not signed in', async () => {
     const s = stub({ loggedIn: false });
     show();

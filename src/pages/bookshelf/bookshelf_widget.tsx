@@ -1,6 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 import { CoverWidget } from '@/pages/component/cover_widget';
 import { HistoryIcon, SearchIcon } from '@/pages/component/icons';
+import { LoadFailed } from '@/pages/component/lazy_view';
 import { FadingCircle } from '@/pages/component/spinners';
 import { useTabLeave } from '@/pages/component/tab_leave';
 import { showToast } from '@/pages/component/toast';
@@ -29,6 +30,7 @@ function open(path: string): void {
 export function BookShelfWidget() {
   const [shelfList, setShelfList] = useState<ShelfTile[]>([]);
   const [isEditing, setEditing] = useState(false);
+  const [failed, setFailed] = useState(false);
   const root = useRef<HTMLDivElement>(null);
   // Only the newest shelf request may change the grid.
   const generation = useRef(0);
@@ -43,6 +45,7 @@ export function BookShelfWidget() {
 
   const fetchData = useCallback(async () => {
     const gen = ++generation.current;
+    setFailed(false);
     try {
       const reply = await HttpUtils.getBookShelves({ pageAble: 'false' });
       if (!alive.current || gen !== generation.current) return;
@@ -50,6 +53,8 @@ export function BookShelfWidget() {
       setShelfList(shelfTiles(reply.data));
     } catch (e) {
       log('bookshelf: load failed', e);
+      // A shelf already shown stays; an empty one says so in place of the spinner.
+      if (alive.current && gen === generation.current) setFailed(true);
     }
   }, [alive]);
 
@@ -105,7 +110,11 @@ export function BookShelfWidget() {
       </header>
       {isLoggedIn ? (
         <div className="bookshelf-grid" data-testid="shelf-grid">
-          {shelfList.length === 0 ? (
+          {shelfList.length === 0 && failed ? (
+            <div className="bookshelf-failed">
+              <LoadFailed retry={() => void fetchData()} />
+            </div>
+          ) : shelfList.length === 0 ? (
             <div className="bookshelf-cell bookshelf-loading">
               <FadingCircle size={30} />
             </div>

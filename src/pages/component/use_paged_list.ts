@@ -29,6 +29,8 @@ export interface PagedList<T> {
   end: boolean;
   /** At least one page of the current list has arrived. */
   loaded: boolean;
+  /** No page of the current list has arrived and the last request failed. */
+  failed: boolean;
   /**
    * Starts again from the first page; a page still in flight is dropped. The old items stay
    * until the first page arrives, or go at once with `clear` (then, should the reload fail,
@@ -158,5 +160,6 @@ export function usePagedList<T>(
     // Runs once: later option changes do not restart the list.
   }, []);
 
-  return { ...snap, reload, loadMore };
+  const failed = !snap.loaded && !snap.loading && snap.error !== undefined;
+  return { ...snap, failed, reload, loadMore };
 }

@@ -1,5 +1,6 @@
 import { useRef, useState } from 'react';
 import { itemFields } from '@/pages/component/item_record';
+import { LoadFailed } from '@/pages/component/lazy_view';
 import { MiniList } from '@/pages/component/mini_list';
 import { RefreshContainer } from '@/pages/component/refresh_container';
 import { WindowedRows } from '@/pages/component/windowed_rows';
@@ -24,29 +25,33 @@ export function FoundWidget() {
         <h1 className="found-widget-title">发现</h1>
       </header>
       <div className="found-widget-body">
-        <RefreshContainer
-          enablePullDown
-          enablePullUp
-          handlePullDown={list.handlePullDown}
-          handlePullUp={list.handlePullUp}
-          headerColor={LIST_HEADER_COLOR}
-          ref={scroller}
-        >
-          <WindowedRows
-            className="found-widget-list"
-            items={list.items}
-            keys={keys}
-            scroller={scroller}
-            estimate={ROW_ESTIMATE}
-            renderRow={(item) => (
-              <div className="found-widget-row">
-                <div className="found-widget-entry">
-                  <MiniList {...itemFields(item)} handleNav={handleNav} />
+        {list.failed ? (
+          <LoadFailed retry={() => void list.handlePullDown()} />
+        ) : (
+          <RefreshContainer
+            enablePullDown
+            enablePullUp
+            handlePullDown={list.handlePullDown}
+            handlePullUp={list.handlePullUp}
+            headerColor={LIST_HEADER_COLOR}
+            ref={scroller}
+          >
+            <WindowedRows
+              className="found-widget-list"
+              items={list.items}
+              keys={keys}
+              scroller={scroller}
+              estimate={ROW_ESTIMATE}
+              renderRow={(item) => (
+                <div className="found-widget-row">
+                  <div className="found-widget-entry">
+                    <MiniList {...itemFields(item)} handleNav={handleNav} />
+                  </div>
                 </div>
-              </div>
-            )}
-          />
-        </RefreshContainer>
+              )}
+            />
+          </RefreshContainer>
+        )}
       </div>
     </div>
   );

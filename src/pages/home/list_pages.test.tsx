@@ -98,6 +98,22 @@ describe('home list pages', () => {
     },
   );
 
+  it.each(PAGES)(
+    '"%s" says a failed first page with a retry that loads it',
+    async (_name, Page, op, _query, rowSelector) => {
+      vi.spyOn(HttpUtils, 'getMyBanner').mockResolvedValue({ code: '200', data: { data: [] } } as never);
+      const fetch = vi.spyOn(HttpUtils, op).mockRejectedValueOnce(new Error('HTTP 500'));
+      fetch.mockResolvedValueOnce(reply(['a'], 1, 1) as never);
+      const { container } = render(<Page />);
+      await settle();
+      expect(container.querySelector(rowSelector)).toBeNull();
+      fireEvent.click(screen.getByRole('button', { name: '加载失败，点击重试' }));
+      await settle();
+      expect(fetch).toHaveBeenCalledTimes(2);
+      expect(container.querySelectorAll(rowSelector)).toHaveLength(1);
+    },
+  );
+
   it('keys repeated and missing ids apart', () => {
     const keys = rowKeys([{ id: 'a' }, { id: 'b' }, { id: 'a' }, {}, { id: '1:a' }, { id: 7 }]);
     expect(new Set(keys).size).toBe(keys.length);

@@ -1,6 +1,7 @@
 import { Fragment, type ReactNode, useState } from 'react';
 import type { JsonObject } from '@/models';
 import { itemFields } from '@/pages/component/item_record';
+import { LoadFailed } from '@/pages/component/lazy_view';
 import { MiniList } from '@/pages/component/mini_list';
 import { RefreshContainer } from '@/pages/component/refresh_container';
 import { useOnReturn } from '@/pages/component/use_on_return';
@@ -64,6 +65,7 @@ export function PagedTab({
   const list = useTabList(fetchPage, { label, clearOnReload });
   const keys = rowKeys(list.items);
 
+  if (list.failed) return <LoadFailed retry={() => void list.reload()} />;
   return (
     <RefreshContainer
       enablePullDown

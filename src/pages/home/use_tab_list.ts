@@ -4,6 +4,8 @@ import { type LoadState, type PageReply, usePagedList } from '@/pages/component/
 
 export interface TabList {
   items: JsonObject[];
+  /** No page has arrived and the last request failed. */
+  failed: boolean;
   handlePullDown: () => Promise<LoadState>;
   handlePullUp: () => Promise<LoadState>;
   /** Starts again from the first page, keeping the shown items until it arrives. */
@@ -19,8 +21,8 @@ export function useTabList(
   fetchPage: (pageNumber: number) => Promise<PageReply | undefined>,
   { label, clearOnReload }: { label: string; clearOnReload: boolean },
 ): TabList {
-  const { items, reload, loadMore } = usePagedList(fetchPage, { label });
+  const { items, failed, reload, loadMore } = usePagedList(fetchPage, { label });
   const handlePullDown = useCallback(() => reload({ clear: clearOnReload }), [reload, clearOnReload]);
   const reloadKeeping = useCallback(() => reload(), [reload]);
-  return { items, handlePullDown, handlePullUp: loadMore, reload: reloadKeeping };
+  return { items, failed, handlePullDown, handlePullUp: loadMore, reload: reloadKeeping };
 }

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { type Envelope, isJsonObject, type JsonObject } from '@/models';
 import { PageBar } from '@/pages/component/basic_pages';
 import { HtmlView } from '@/pages/component/html_view';
+import { LoadFailed } from '@/pages/component/lazy_view';
 import { RippleSpinner } from '@/pages/component/spinners';
 import { textOf } from '@/utils/common_utils';
 import { log } from '@/utils/log';
@@ -31,7 +32,7 @@ const EMPTY: Article = { title: '', author: '', date: '', body: '' };
 
 /**
  * One news article by id: a loading animation until the reply, then the bar titled `barTitle`,
- * the heading lines, a divider and the body. A failed load shows the page without an article.
+ * the heading lines, a divider and the body. A failed load shows the bar and a retry.
  */
 export function ArticlePage({
   id,
@@ -44,6 +45,8 @@ export function ArticlePage({
 }) {
   const [loading, setLoading] = useState(true);
   const [article, setArticle] = useState<Article>(EMPTY);
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
 
   useEffect(() => {
     let live = true;
@@ -53,14 +56,23 @@ export function ArticlePage({
         if (!read) throw new TypeError('news reply without createTime');
         if (live) setArticle(read);
       })
-      .catch((e) => log(`news ${id} failed`, e))
+      .catch((e) => {
+        log(`news ${id} failed`, e);
+        if (live) setFailed(true);
+      })
       .finally(() => {
         if (live) setLoading(false);
       });
     return () => {
       live = false;
     };
-  }, [id, load]);
+  }, [id, load, attempt]);
+
+  const retry = () => {
+    setFailed(false);
+    setLoading(true);
+    setAttempt((a) => a + 1);
+  };
 
   if (loading)
     return (
@@ -71,15 +83,19 @@ export function ArticlePage({
   return (
     <div className="page page-white">
       <PageBar title={barTitle} />
-      <div className="page-body">
-        <h1 className="article-title">{article.title}</h1>
-        <div className="article-meta">
-          <span>{article.author}</span>
-          <span>{article.date}</span>
+      {failed ? (
+        <LoadFailed retry={retry} />
+      ) : (
+        <div className="page-body">
+          <h1 className="article-title">{article.title}</h1>
+          <div className="article-meta">
+            <span>{article.author}</span>
+            <span>{article.date}</span>
+          </div>
+          <div className="article-divider" />
+          <HtmlView html={article.body} className="article-body" />
         </div>
-        <div className="article-divider" />
-        <HtmlView html={article.body} className="article-body" />
-      </div>
+      )}
     </div>
   );
 }

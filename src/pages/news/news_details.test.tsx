@@ -51,14 +51,19 @@ describe('news details', () => {
       'a reply without createTime',
       () => Promise.resolve({ code: '200', data: { title: '无日期', content: '<p>x</p>' } }),
     ],
-  ])('after %s shows the bar and no article', async (_name, reply) => {
-    vi.spyOn(HttpUtils, 'getNewsOne').mockImplementation(reply as never);
+  ])('after %s shows the bar and a retry that loads the article', async (_name, reply) => {
+    const load = vi.spyOn(HttpUtils, 'getNewsOne').mockImplementationOnce(reply as never);
+    load.mockResolvedValueOnce(article as never);
     render(<NewsDetails id="n1" />);
     await settle();
     expect(screen.getByText('新闻详情')).toBeTruthy();
     expect(screen.queryByTestId('article-loading')).toBeNull();
     expect(screen.queryByText('无日期')).toBeNull();
-    expect(document.querySelector('.html-view')?.innerHTML).toBe('');
+    expect(document.querySelector('.html-view')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: '加载失败，点击重试' }));
+    await settle();
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(screen.getByRole('heading', { name: '春日读书季' })).toBeTruthy();
   });
 
   it('renders the body sanitised', async () => {

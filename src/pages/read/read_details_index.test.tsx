@@ -149,14 +149,22 @@ describe('book details', () => {
     expect(s.getCircleBooks).toHaveBeenCalledWith({ type: 1, categories: '', pageSize: 6 });
   });
 
-  it('records nothing and asks for no related books when the book fails', async () => {
+  it.each([
+    ['a failed request', () => Promise.reject(new Error('down'))],
+    ['a reply without a book', () => Promise.resolve(Book.fromJson({ code: '200', data: null }))],
+  ])('after %s records nothing and says so with a retry that shows the book', async (_name, failure) => {
     const f = serve();
-    f.getBook.mockRejectedValue(new Error('down'));
+    f.getBook.mockImplementationOnce(failure as never);
     render(<ReadDetailsIndex id="b102" />);
     await settle();
     expect(f.addStatistic).not.toHaveBeenCalled();
     expect(f.getCircleBooks).not.toHaveBeenCalled();
-    expect(screen.getByText('暂无推荐')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: '开始阅读' })).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: '加载失败，点击重试' }));
+    await settle();
+    expect(f.getBook).toHaveBeenCalledTimes(2);
+    expect(f.addStatistic).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('button', { name: '论语' })).toBeTruthy();
   });
 
   it('pages the catalogue to its end, numbering on, then shows the end marker and stops pulling', async () => {

@@ -1,5 +1,6 @@
 import { createElement, type TouchEvent, useCallback, useEffect, useRef, useState } from 'react';
 import { PageBar } from '@/pages/component/basic_pages';
+import { LoadFailed } from '@/pages/component/lazy_view';
 import { RefreshContainer } from '@/pages/component/refresh_container';
 import { FadingCircle } from '@/pages/component/spinners';
 import { Application } from '@/routers/application';
@@ -115,6 +116,14 @@ export function ReadDetailsIndex({ id }: { id: string }) {
     return (
       <div className="page details-pdf-loading" data-testid="details-pdf-loading">
         <FadingCircle size={30} />
+      </div>
+    );
+
+  if (details.failed)
+    return (
+      <div className="page page-white details-screen">
+        <PageBar />
+        <LoadFailed retry={details.retry} />
       </div>
     );
 

@@ -149,6 +149,28 @@ describe('reader shell', () => {
     expect(r.history).toHaveBeenCalledWith({ bookContentId: 'c2' });
   });
 
+  it('reports a first chapter that failed, and its retry opens it once', async () => {
+    vi.spyOn(HttpUtils, 'addHistory').mockResolvedValue(undefined as never);
+    const lib = library({ c1: [1, true], c2: [1, true] });
+    lib.load.mockRejectedValueOnce(new Error('HTTP 500'));
+    const onOpened = vi.fn();
+    const view = renderHook(() => useReaderShell<Fake>({ id: 'c1', load: lib.load, onOpened }));
+    await settle();
+    expect(view.result.current.failed).toBe(true);
+    expect(view.result.current.article).toBeUndefined();
+    act(() => view.result.current.retry());
+    expect(view.result.current.failed).toBe(false);
+    await settle();
+    expect(view.result.current.article?.record.id).toBe('c1');
+    expect(onOpened).toHaveBeenCalledTimes(1);
+    // A later chapter that fails keeps the one on screen, with no failure view.
+    lib.load.mockRejectedValueOnce(new Error('HTTP 500'));
+    act(() => view.result.current.onPageChanged(2));
+    await settle();
+    expect(view.result.current.article?.record.id).toBe('c1');
+    expect(view.result.current.failed).toBe(false);
+  });
+
   it('records no history when it closes before a chapter arrived', async () => {
     const never = vi.spyOn(HttpUtils, 'addHistory').mockResolvedValue(undefined as never);
     const slow = renderHook(() =>

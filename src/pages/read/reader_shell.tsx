@@ -10,6 +10,7 @@ import {
 import readBg from '@/assets/img/read_bg.svg';
 import type { JsonObject } from '@/models';
 import { PageBar } from '@/pages/component/basic_pages';
+import { LoadFailed } from '@/pages/component/lazy_view';
 import { FadingCircle } from '@/pages/component/spinners';
 import { webDimming } from '@/platform/brightness';
 import { isNative } from '@/platform/native';
@@ -75,6 +76,9 @@ export interface ReaderShell<C extends ReaderChapter> {
   readonly current: { readonly article: C | undefined; readonly pageIndex: number };
   /** The title page is transparent (after crossing into the next chapter by a swipe). */
   titleHidden: boolean;
+  /** The first chapter could not be loaded; `retry` asks for it again. */
+  failed: boolean;
+  retry(): void;
   menuShown: boolean;
   hideMenu(): void;
   /** A swipe settled on `index` (also called for a jump made by the program). */
@@ -115,6 +119,7 @@ export function useReaderShell<C extends ReaderChapter>({
   const [pageIndex, setPageIndex] = useState(0);
   const [titleHidden, setTitleHidden] = useState(false);
   const [menuShown, setMenuShown] = useState(false);
+  const [failed, setFailed] = useState(false);
   const current = useRef<{ article: C | undefined; pageIndex: number }>({ article: undefined, pageIndex: 0 });
   const alive = useRef(true);
   const started = useRef(false);
@@ -227,20 +232,25 @@ export function useReaderShell<C extends ReaderChapter>({
     });
   };
 
+  /** Loads the chapter the reader opens on; a failure leaves the failure view with its retry. */
+  const openFirst = useCallback(async () => {
+    setFailed(false);
+    try {
+      const chapter = await latest.current.load(id);
+      if (!alive.current) return chapter.dispose?.();
+      show(chapter);
+      latest.current.onOpened?.(chapter);
+    } catch (e) {
+      log(`reader: chapter ${id} not loaded`, e);
+      if (alive.current) setFailed(true);
+    }
+  }, [id, show]);
+
   useEffect(() => {
     alive.current = true;
     if (!started.current) {
       started.current = true;
-      void (async () => {
-        try {
-          const chapter = await latest.current.load(id);
-          if (!alive.current) return chapter.dispose?.();
-          show(chapter);
-          latest.current.onOpened?.(chapter);
-        } catch (e) {
-          log(`reader: chapter ${id} not loaded`, e);
-        }
-      })();
+      void openFirst();
     }
     return () => {
       alive.current = false;
@@ -260,6 +270,8 @@ export function useReaderShell<C extends ReaderChapter>({
     pageIndex,
     current: current.current,
     titleHidden,
+    failed,
+    retry: () => void openFirst(),
     menuShown,
     hideMenu: () => toggleMenu(false),
     onPageChanged: (index) => changed.current(index),
@@ -504,6 +516,11 @@ export function ReaderFrame<C extends ReaderChapter>({
             )
           }
         />
+      ) : shell.failed ? (
+        <div className="reader-loading">
+          <PageBar />
+          <LoadFailed retry={shell.retry} />
+        </div>
       ) : (
         <div className="reader-loading">
           <PageBar title={<span style={{ fontSize: du(28) }}>加载中...</span>} />

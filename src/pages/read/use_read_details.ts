@@ -85,6 +85,9 @@ export async function saveEndTime(startTime: string): Promise<void> {
 
 export interface ReadDetails {
   book: BookDetails;
+  /** The book's record did not arrive; `retry` asks again. */
+  failed: boolean;
+  retry(): void;
   recBooks: JsonObject[];
   catalogue: PagedList<JsonObject>;
   /** "total" of the first catalogue reply; 0 until then. */
@@ -101,6 +104,8 @@ export function useReadDetails(id: string): ReadDetails {
   const [book, setBook] = useState<BookDetails>(EMPTY_BOOK);
   const [recBooks, setRecBooks] = useState<JsonObject[]>([]);
   const [chapterTotal, setChapterTotal] = useState(0);
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
   const startReadingTime = useRef('');
   const alive = useRef(true);
 
@@ -110,10 +115,12 @@ export function useReadDetails(id: string): ReadDetails {
       let details: BookDetails;
       try {
         const reply = await HttpUtils.getBook({ id });
-        if (!alive.current || !reply.data) return;
+        if (!alive.current) return;
+        if (!isJsonObject(reply.data)) throw new TypeError('reply without its book');
         details = bookDetails(reply.data);
       } catch (e) {
         log('details: book failed', e);
+        if (alive.current) setFailed(true);
         return;
       }
       setBook(details);
@@ -130,7 +137,12 @@ export function useReadDetails(id: string): ReadDetails {
     return () => {
       alive.current = false;
     };
-  }, [id]);
+  }, [id, attempt]);
+
+  const retry = useCallback(() => {
+    setFailed(false);
+    setAttempt((a) => a + 1);
+  }, []);
 
   const catalogue = usePagedList(
     async (pageNumber) => {
@@ -162,6 +174,8 @@ export function useReadDetails(id: string): ReadDetails {
 
   return {
     book,
+    failed,
+    retry,
     recBooks,
     catalogue,
     chapterTotal,

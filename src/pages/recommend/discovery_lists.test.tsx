@@ -238,3 +238,18 @@ describe('paged discovery lists', () => {
     expect(screen.getByText('名2')).toBeTruthy();
   });
 });
+
+describe('the found tab after a failed first page', () => {
+  it('says so with a retry instead of a finished empty list, and the retry loads it', async () => {
+    const fetch = vi.spyOn(HttpUtils, 'getCircleBooks').mockRejectedValueOnce(new Error('HTTP 500'));
+    fetch.mockResolvedValueOnce(page(0) as never);
+    render(<FoundWidget />);
+    await settle();
+    expect(screen.queryByRole('button', { name: 'pull-up' })).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: '加载失败，点击重试' }));
+    await settle();
+    expect(fetch).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('名0')).toBeTruthy();
+    expect(screen.queryByTestId('load-failed')).toBeNull();
+  });
+});

@@ -13,6 +13,7 @@ export function useSourceList(source: ListSource, label: string) {
     items: list.items,
     loading: list.loading,
     loaded: list.loaded,
+    failed: list.failed,
     handlePullDown,
     handlePullUp: loadMore,
   };
