@@ -1,5 +1,3 @@
-/** @deprecated Lives in '@/utils/common_utils'; kept for the reader's item list until it imports it from there. */
-export { textOf } from '@/utils/common_utils';
 export { Answer } from './answer';
 export { BannerSpecial } from './banner_special';
 export { Banners } from './banners';

@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useState } from 'react';
 import type { JsonObject } from '@/models';
-import { isJsonObject, textOf } from '@/models';
+import { isJsonObject } from '@/models';
 import { addContentStatistic } from '@/pages/component/statistics';
+import { textOf } from '@/utils/common_utils';
 import { HttpUtils } from '@/utils/http_utils';
 import { log } from '@/utils/log';
 import { MyScreen, sp } from '@/utils/screen';
