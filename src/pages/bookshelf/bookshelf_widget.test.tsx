@@ -67,6 +67,19 @@ describe('BookShelfWidget', () => {
     expect(screen.getByRole('button', { name: '增加' })).toBeTruthy();
   });
 
+  it('says a failed login check in place of the spinner, and its retry checks again and shows the shelf', async () => {
+    const s = stub();
+    s.isLogin.mockRejectedValueOnce(new Error('offline'));
+    show();
+    await settle();
+    expect(document.querySelector('.bookshelf-loading')).toBeNull();
+    expect(s.shelves).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByRole('button', { name: '加载失败，点击重试' }));
+    await settle();
+    expect(s.isLogin).toHaveBeenCalledTimes(2);
+    expect(screen.getByRole('button', { name: '增加' })).toBeTruthy();
+  });
+
   it('shows the login button and no edit action to a reader who is not signed in', async () => {
     const s = stub({ loggedIn: false });
     show();

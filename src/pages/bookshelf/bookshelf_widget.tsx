@@ -37,11 +37,15 @@ export function BookShelfWidget() {
   // Entries whose removal is under way or done until the next load; a second tap sends nothing.
   const removing = useRef(new Set<string>());
 
-  const { isLoggedIn, checkToken, alive } = useLoginCheck((code) => {
-    log('vvvvvvvvvvvvvvvvvvvv');
-    log(code);
-    void fetchData();
-  }, 'bookshelf');
+  const { isLoggedIn, checkToken, alive } = useLoginCheck(
+    (code) => {
+      log('vvvvvvvvvvvvvvvvvvvv');
+      log(code);
+      void fetchData();
+    },
+    'bookshelf',
+    () => setFailed(true),
+  );
 
   const fetchData = useCallback(async () => {
     const gen = ++generation.current;
@@ -112,7 +116,12 @@ export function BookShelfWidget() {
         <div className="bookshelf-grid" data-testid="shelf-grid">
           {shelfList.length === 0 && failed ? (
             <div className="bookshelf-failed">
-              <LoadFailed retry={() => void fetchData()} />
+              <LoadFailed
+                retry={() => {
+                  setFailed(false);
+                  void checkToken();
+                }}
+              />
             </div>
           ) : shelfList.length === 0 ? (
             <div className="bookshelf-cell bookshelf-loading">

@@ -13,13 +13,19 @@ export interface LoginCheck {
 
 /**
  * The login check of the screens that need a signed-in reader, run once when the screen is
- * created. A failed check changes nothing.
+ * created. A check that fails (no reply, an unreadable one) changes nothing but `onFailed`.
  */
-export function useLoginCheck(onSignedIn: (code: string) => void, label: string): LoginCheck {
+export function useLoginCheck(
+  onSignedIn: (code: string) => void,
+  label: string,
+  onFailed?: () => void,
+): LoginCheck {
   const [isLoggedIn, setLoggedIn] = useState(true);
   const alive = useRef(true);
   const signedIn = useRef(onSignedIn);
   signedIn.current = onSignedIn;
+  const failed = useRef(onFailed);
+  failed.current = onFailed;
 
   const checkToken = useCallback(async () => {
     try {
@@ -29,6 +35,7 @@ export function useLoginCheck(onSignedIn: (code: string) => void, label: string)
       else setLoggedIn(false);
     } catch (e) {
       log(`${label}: login check failed`, e);
+      if (alive.current) failed.current?.();
     }
   }, [label]);
 
