@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, type StandIn, test } from './fixtures';
+import { expect, failOnPageErrors, type StandIn, test } from './fixtures';
 import { pullListDown, pullListUp } from './fixtures/gestures';
 import { openHome, serveList, tapWhenSettled, watch } from './fixtures/web_pages';
 
@@ -10,15 +10,7 @@ const BOOKS = '/apis/library-book/books';
 const CIRCLE = '/apis/library-book/circle/books';
 const SPECIAL_BOOKS = '/apis/library-book/specialSubjectTypeBooks';
 
-const pageErrors = new WeakMap<Page, Error[]>();
-test.beforeEach(({ page }) => {
-  const errors: Error[] = [];
-  pageErrors.set(page, errors);
-  page.on('pageerror', (e) => errors.push(e));
-});
-test.afterEach(({ page }) => {
-  expect(pageErrors.get(page)?.map((e) => e.message) ?? []).toEqual([]);
-});
+failOnPageErrors();
 
 /** This test's request addresses under `path`, oldest first, without the home feed's own (sized) ones. */
 async function urls(standIn: StandIn, path: string): Promise<string[]> {

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, presetPreferences, type StandIn, test } from './fixtures';
+import { expect, failOnPageErrors, presetPreferences, type StandIn, test } from './fixtures';
 import { drag, pullListDown, pullListUp } from './fixtures/gestures';
 import { openHome, watch } from './fixtures/web_pages';
 
@@ -21,15 +21,7 @@ async function requests(standIn: StandIn, path: string) {
 }
 
 // No test may leave an uncaught error in the page.
-const pageErrors = new WeakMap<Page, Error[]>();
-test.beforeEach(({ page }) => {
-  const errors: Error[] = [];
-  pageErrors.set(page, errors);
-  page.on('pageerror', (e) => errors.push(e));
-});
-test.afterEach(({ page }) => {
-  expect(pageErrors.get(page)?.map((e) => e.message) ?? []).toEqual([]);
-});
+failOnPageErrors();
 
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 const section = (page: Page, name: string) => page.getByRole('region', { name, exact: true });
