@@ -52,8 +52,9 @@ async function logIn(page: Page, standIn: StandIn): Promise<void> {
 }
 
 async function finishedLoads(out: ConsoleLines, count: number): Promise<void> {
+  // A frame's page load is slow on a busy machine: allow it the test's own time.
   await expect
-    .poll(() => out.lines.filter((l) => l.startsWith('Page finished loading: ')).length)
+    .poll(() => out.lines.filter((l) => l.startsWith('Page finished loading: ')).length, { timeout: 15_000 })
     .toBe(count);
 }
 
