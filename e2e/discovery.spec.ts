@@ -14,10 +14,7 @@ failOnPageErrors();
 
 /** This test's request addresses under `path`, oldest first, without the home feed's own (sized) ones. */
 async function urls(standIn: StandIn, path: string): Promise<string[]> {
-  return (await standIn.log(path))
-    .filter((e) => e.headers['x-test-id'] === standIn.testId)
-    .map((e) => e.url)
-    .filter((u) => !u.includes('pageSize='));
+  return (await standIn.ownRequests(path)).map((e) => e.url).filter((u) => !u.includes('pageSize='));
 }
 
 const top = (page: Page) => page.locator('.nav-page').last();

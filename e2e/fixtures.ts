@@ -35,6 +35,11 @@ export class StandIn {
     return all.filter((e) => e.url.startsWith(pathPrefix));
   }
 
+  /** This test's requests under `pathPrefix` that the page itself sent (its x-test-id header). */
+  async ownRequests(pathPrefix = ''): Promise<LoggedRequest[]> {
+    return (await this.log(pathPrefix)).filter((e) => e.headers['x-test-id'] === this.testId);
+  }
+
   /** A fresh session of the demo reader. */
   async token(): Promise<{ access_token: string; refresh_token: string; userId?: string }> {
     const r = await this.api.post('/__test/token', { data: {} });
@@ -51,6 +56,16 @@ export class StandIn {
   async lastSms(): Promise<{ phone: string; code: string }> {
     return (await this.api.get('/__test/sms')).json();
   }
+}
+
+/** Starts the app with a fresh session of the demo reader, stored as the sign-in stores it. */
+export async function signInDemo(page: Page, standIn: StandIn): Promise<void> {
+  const session = await standIn.token();
+  await presetPreferences(page, {
+    'auth-token': session.access_token,
+    'ref-token': session.refresh_token,
+    'user-id': session.userId ?? 'u1001',
+  });
 }
 
 /** Sets preferences before the app starts (web build: localStorage with the device prefix). */

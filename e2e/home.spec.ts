@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, failOnPageErrors, presetPreferences, type StandIn, test } from './fixtures';
+import { expect, failOnPageErrors, presetPreferences, test } from './fixtures';
 import { drag, pullListDown, pullListUp } from './fixtures/gestures';
 import { openHome, watch } from './fixtures/web_pages';
 
@@ -14,11 +14,6 @@ const FIRST_BATCH = ['教师园地', '学生阅读', '家庭教育'];
 const BATCH_2 = ['精品欣赏', '热点推送', '阅读榜', '新书推荐', '推荐榜'];
 const BATCH_3 = ['所有分类', '热门图书', '古典名著', '精品音频', '精品视频'];
 const BATCH_4 = ['人物传记', '世界名著', '散文诗词'];
-
-/** This test's requests under `path`. */
-async function requests(standIn: StandIn, path: string) {
-  return (await standIn.log(path)).filter((e) => e.headers['x-test-id'] === standIn.testId);
-}
 
 // No test may leave an uncaught error in the page.
 failOnPageErrors();
@@ -77,15 +72,15 @@ test.describe('home feed', () => {
       await expect(page.getByRole('button', { name, exact: true })).toHaveCount(0);
     }
     // The batch's requests go out together, so they may reach the server in any order.
-    expect((await requests(standIn, BOOKS)).map((e) => e.url).sort()).toEqual(
+    expect((await standIn.ownRequests(BOOKS)).map((e) => e.url).sort()).toEqual(
       [
         `${BOOKS}?type=1&pageNumber=0&pageSize=6&phoneAppId=5f4c4fe7786850436eb01dc2`,
         `${BOOKS}?pageNumber=0&pageSize=6&phoneAppId=5f4c52aa786850436eb01dc3`,
         `${BOOKS}?type=1&pageNumber=0&pageSize=6&phoneAppId=5f4c6ba2786850436eb01dc4`,
       ].sort(),
     );
-    expect((await requests(standIn, BANNERS)).map((e) => e.url)).toEqual([`${BANNERS}?position=1`]);
-    expect(await requests(standIn, CIRCLE)).toHaveLength(0);
+    expect((await standIn.ownRequests(BANNERS)).map((e) => e.url)).toEqual([`${BANNERS}?position=1`]);
+    expect(await standIn.ownRequests(CIRCLE)).toHaveLength(0);
   });
 
   test('pull-ups add batches 2, 3 and 4, the fourth loads nothing, and a pull-down resets to batch 1', async ({
@@ -106,18 +101,20 @@ test.describe('home feed', () => {
     await pullUpTo(page, 4);
     await expectHeadings(page, BATCH_4, true);
 
-    const before = (await requests(standIn, CIRCLE)).length;
+    const before = (await standIn.ownRequests(CIRCLE)).length;
     expect(
-      (await requests(standIn, CIRCLE)).map((e) => new URL(e.url, 'http://x').searchParams.get('categories')),
+      (await standIn.ownRequests(CIRCLE)).map((e) =>
+        new URL(e.url, 'http://x').searchParams.get('categories'),
+      ),
     ).toContain('5ec5ce4ed6fa5474c17559e9');
     await pullUpTo(page, 1);
     await page.waitForTimeout(500);
-    expect(await requests(standIn, CIRCLE)).toHaveLength(before);
+    expect(await standIn.ownRequests(CIRCLE)).toHaveLength(before);
 
     await pullDown(page);
     await expectHeadings(page, [...BATCH_2, ...BATCH_3, ...BATCH_4], false);
     await expectHeadings(page, FIRST_BATCH, true);
-    await expect.poll(async () => (await requests(standIn, BANNERS)).length).toBe(2);
+    await expect.poll(async () => (await standIn.ownRequests(BANNERS)).length).toBe(2);
   });
 
   test('a pull-down while a batch is loading keeps that batch out of the list', async ({ page, standIn }) => {
@@ -126,7 +123,7 @@ test.describe('home feed', () => {
     await expectHeadings(page, FIRST_BATCH, true);
     await pullUpTo(page, 2);
     // The second batch's requests are under way; refresh before they answer.
-    await expect.poll(async () => (await requests(standIn, CIRCLE)).length).toBe(3);
+    await expect.poll(async () => (await standIn.ownRequests(CIRCLE)).length).toBe(3);
     await pullDown(page);
     await expect(feed(page)).toHaveAttribute('data-page-index', '1');
     await page.waitForTimeout(3000);
@@ -383,7 +380,7 @@ test.describe('what the feed opens', () => {
     await page.getByRole('navigation', { name: '菜单' }).getByRole('button', { name: '本地特色' }).click();
     await expect(page.locator('.page-bar-title').last()).toHaveText('本地特色');
     await expect(page.getByRole('button', { name: /老街的槐树/ })).toBeVisible();
-    expect((await requests(standIn, '/apis/library-book/phoneAppNewses')).map((e) => e.url)).toEqual([
+    expect((await standIn.ownRequests('/apis/library-book/phoneAppNewses')).map((e) => e.url)).toEqual([
       '/apis/library-book/phoneAppNewses?sortColumn=createTime&sortType=false&pageNumber=0',
     ]);
     await page.getByRole('button', { name: /本地非遗/ }).click();
@@ -433,7 +430,9 @@ test.describe('list pages', () => {
     await pullUp(page);
     await page.waitForTimeout(1500);
     await expect(rows).toHaveCount(total);
-    const urls = (await requests(standIn, BOOKS)).map((e) => e.url).filter((u) => !u.includes('phoneAppId'));
+    const urls = (await standIn.ownRequests(BOOKS))
+      .map((e) => e.url)
+      .filter((u) => !u.includes('phoneAppId'));
     expect(urls).toEqual(
       [0, 1, 2].map((n) => `${BOOKS}?type=1&pageNumber=${n}&sortColumn=createTime&sortType=false`),
     );
@@ -464,7 +463,7 @@ test.describe('list pages', () => {
       await pullUp(page);
       await page.waitForTimeout(1500);
       await expect(rows).toHaveCount(count);
-      const urls = (await requests(standIn, BOOKS))
+      const urls = (await standIn.ownRequests(BOOKS))
         .map((e) => e.url)
         .filter((u) => u.includes(`type=${type}&`));
       expect(urls).toEqual([`${BOOKS}?type=${type}&pageNumber=0&sortColumn=createTime&sortType=false`]);
@@ -485,11 +484,11 @@ test.describe('list pages', () => {
     await pullUp(page);
     await page.waitForTimeout(1500);
     await expect(entries).toHaveCount(total);
-    const news = (await requests(standIn, '/apis/library-book/newses')).map((e) => e.url);
+    const news = (await standIn.ownRequests('/apis/library-book/newses')).map((e) => e.url);
     expect(news).toEqual(
       [0, 1].map((n) => `/apis/library-book/newses?sortColumn=createTime&sortType=false&pageNumber=${n}`),
     );
-    expect((await requests(standIn, BANNERS)).map((e) => e.url)).toContain(`${BANNERS}?position=2`);
+    expect((await standIn.ownRequests(BANNERS)).map((e) => e.url)).toContain(`${BANNERS}?position=2`);
     await entries.first().click();
     await expect.poll(() => out.lines).toContain('home: open /newsDetails/n01');
   });

@@ -16,20 +16,16 @@ test.use({
 const API = '/apis/library-book';
 const STATS = '/apis/library-statistics';
 
-/** This test's requests under `path`. */
-async function requests(standIn: StandIn, path: string) {
-  return (await standIn.log(path)).filter((e) => e.headers['x-test-id'] === standIn.testId);
-}
 // The content request carries an empty "pageSize" key.
 const urls = async (standIn: StandIn, path: string) =>
-  (await requests(standIn, path)).map((e) => e.url.replace(/\?pageSize$/, ''));
+  (await standIn.ownRequests(path)).map((e) => e.url.replace(/\?pageSize$/, ''));
 /** This test's requests to exactly `path`. */
 const exactly = async (standIn: StandIn, path: string) =>
-  (await requests(standIn, path)).filter((e) => e.url === path);
+  (await standIn.ownRequests(path)).filter((e) => e.url === path);
 
 /** The visit spans this test sent. */
 const visits = async (standIn: StandIn) =>
-  (await requests(standIn, '/apis/library-system/sysUserProperty')).filter((e) => e.method === 'PUT');
+  (await standIn.ownRequests('/apis/library-system/sysUserProperty')).filter((e) => e.method === 'PUT');
 
 // No test may leave an uncaught error in the page.
 failOnPageErrors();
@@ -94,7 +90,7 @@ test.describe('audio details', () => {
     expect(api).toContain(`${API}/userComments?bookId=a201&state=1&pageNumber=0&pageSize=20&type=1`);
     expect(api).toContain(`${API}/circle/books?type=2&categories=5ec5ce4ed6fa5474c17559e9&pageSize=6`);
     const media = async () =>
-      (await requests(standIn, STATS)).filter((e) => !e.url.endsWith('/appOpenStatistic'));
+      (await standIn.ownRequests(STATS)).filter((e) => !e.url.endsWith('/appOpenStatistic'));
     await expect.poll(async () => (await media()).length).toBe(2);
     const stats = await media();
     expect(stats.map((e) => [e.url, e.body])).toEqual(
@@ -149,7 +145,7 @@ test.describe('audio details', () => {
     // One reading statistic per chapter change.
     await expect
       .poll(async () =>
-        (await requests(standIn, `${STATS}/bookReadingStatistic`)).map(
+        (await standIn.ownRequests(`${STATS}/bookReadingStatistic`)).map(
           (e) => (e.body as Record<string, string>).bookContentId,
         ),
       )
@@ -281,7 +277,7 @@ test.describe('video screen', () => {
     await expect.poll(() => video.evaluate((v: HTMLVideoElement) => !v.paused)).toBe(true);
     await expect
       .poll(async () =>
-        (await requests(standIn, `${STATS}/bookReadingStatistic`)).map(
+        (await standIn.ownRequests(`${STATS}/bookReadingStatistic`)).map(
           (e) => (e.body as Record<string, string>).bookContentTitle,
         ),
       )

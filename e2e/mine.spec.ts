@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { encodePng } from '../server/png';
 import { expect, failOnPageErrors, type StandIn, test } from './fixtures';
-import { newReader, ownRequests, type Reader, signInAs } from './fixtures/readers';
+import { newReader, type Reader, signInAs } from './fixtures/readers';
 import { openHome, watch } from './fixtures/web_pages';
 
 // The mine tab and the account screens behind it, each test with a reader of its own.
@@ -73,7 +73,7 @@ test.describe('a signed-in reader', () => {
   });
 
   const userLoads = async (standIn: StandIn) =>
-    (await ownRequests(standIn, `${USER}/${reader.id}`)).filter((e) => e.method === 'GET').length;
+    (await standIn.ownRequests(`${USER}/${reader.id}`)).filter((e) => e.method === 'GET').length;
 
   test('opens each entry and refreshes the tab when it is closed', async ({ page, standIn }) => {
     const out = await watch(page);
@@ -114,7 +114,7 @@ test.describe('a signed-in reader', () => {
     await expect(page.getByRole('status').filter({ hasText: '修改成功' })).toBeVisible();
     await expect(page.locator('.nav-page')).toHaveCount(1);
     await expect(mine(page).getByText('新的昵称')).toBeVisible();
-    const puts = (await ownRequests(standIn, USER)).filter((e) => e.method === 'PUT');
+    const puts = (await standIn.ownRequests(USER)).filter((e) => e.method === 'PUT');
     expect(puts.map((e) => e.body)).toEqual([{ id: reader.id, userName: '新的昵称', sex: 1 }]);
 
     await entry(page, '基本信息').click();
@@ -144,12 +144,12 @@ test.describe('a signed-in reader', () => {
 
     // The session is renewed and the app starts over from a new tab shell.
     await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
-    const [upload] = await ownRequests(standIn, '/apis/library-common/files');
+    const [upload] = await standIn.ownRequests('/apis/library-common/files');
     expect(upload.body).toMatchObject({
       fields: { name: 'files' },
       files: [{ field: 'files', filename: 'headPortraits.jpg', mimetype: 'image/jpeg' }],
     });
-    const puts = (await ownRequests(standIn, USER)).filter((e) => e.method === 'PUT');
+    const puts = (await standIn.ownRequests(USER)).filter((e) => e.method === 'PUT');
     expect(puts).toHaveLength(1);
     const saved = puts[0].body as Record<string, unknown>;
     expect(Object.keys(saved).sort()).toEqual(['headPortraits', 'id']);
@@ -179,7 +179,7 @@ test.describe('a signed-in reader', () => {
     await search.press('Enter');
     await expect(rows).toHaveCount(8);
     for (const name of await rows.allTextContents()) expect(name).toContain('中学');
-    const lists = (await ownRequests(standIn, '/apis/library-setting/schools')).map((e) => e.url);
+    const lists = (await standIn.ownRequests('/apis/library-setting/schools')).map((e) => e.url);
     expect(lists).toEqual([
       '/apis/library-setting/schools?pageNumber=0&pageSize=20',
       `/apis/library-setting/schools?pageNumber=0&pageSize=100&name=${encodeURIComponent('中学')}`,
@@ -189,7 +189,7 @@ test.describe('a signed-in reader', () => {
     // The school screen is gone; the user-type screen is on top of the tab.
     await expect(page.locator('.nav-page')).toHaveCount(2);
     await expect(top(page).getByPlaceholder('搜索你的学校')).toHaveCount(0);
-    const puts = (await ownRequests(standIn, USER)).filter((e) => e.method === 'PUT');
+    const puts = (await standIn.ownRequests(USER)).filter((e) => e.method === 'PUT');
     expect(puts.map((e) => e.body)).toEqual([{ id: reader.id, schoolId: 's12', schoolName: '实验中学' }]);
     // the tab reloaded at the hand-over; the user type chosen now shows at its next reload
     await expect(entry(page, '所在学校：实验中学')).toBeVisible();

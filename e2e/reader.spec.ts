@@ -1,25 +1,11 @@
 import type { Page } from '@playwright/test';
-import { expect, failOnPageErrors, presetPreferences, type StandIn, test } from './fixtures';
+import { expect, failOnPageErrors, presetPreferences, signInDemo, test } from './fixtures';
 import { CONTENT, openReader as open, readerPages, swipe as swipeAcross } from './fixtures/reader';
 
 // The text reader at phone size against the stand-in: tap thirds, swipes across chapters, the
 // menus and their panels, the catalogue, the statistic and the history.
 
 const BOOK = '小城图书馆的四季';
-
-/** This test's requests under `path`. */
-async function requests(standIn: StandIn, path: string) {
-  return (await standIn.log(path)).filter((e) => e.headers['x-test-id'] === standIn.testId);
-}
-
-async function signIn(page: Page, standIn: StandIn): Promise<void> {
-  const session = await standIn.token();
-  await presetPreferences(page, {
-    'auth-token': session.access_token,
-    'ref-token': session.refresh_token,
-    'user-id': session.userId ?? 'u1001',
-  });
-}
 
 const openReader = (page: Page, chapter: string) => open(page, chapter, BOOK);
 
@@ -160,7 +146,7 @@ test.describe('menus and panels', () => {
     expect(from).toBeLessThanOrEqual(start);
     expect(to).toBeGreaterThanOrEqual(start);
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.readingFontsize'))).toBe('2');
-    const sizes = (await requests(standIn, CONTENT)).map((r) =>
+    const sizes = (await standIn.ownRequests(CONTENT)).map((r) =>
       new URL(r.url, 'http://x').searchParams.get('pageSize'),
     );
     expect(sizes).toHaveLength(2);
@@ -215,7 +201,7 @@ test.describe('menus and panels', () => {
     await drawer.getByRole('button', { name: '秋' }).click();
     await expect(menus(page)).toHaveCount(0);
     await expectAt(page, 2, '秋');
-    const lists = (await requests(standIn, '/apis/library-book/bookContents')).map((r) => r.url);
+    const lists = (await standIn.ownRequests('/apis/library-book/bookContents')).map((r) => r.url);
     expect(lists).toEqual([
       '/apis/library-book/bookContents?bookId=b104&pageNumber=0&pageSize=20',
       '/apis/library-book/bookContents?bookId=b104&pageNumber=0&pageSize=20',
@@ -233,7 +219,7 @@ test.describe('menus and panels', () => {
 
 test.describe('records on the server', () => {
   test('one statistic per opening, the chapter on screen as history on close', async ({ page, standIn }) => {
-    await signIn(page, standIn);
+    await signInDemo(page, standIn);
     await openReader(page, 'b104c01');
     await swipe(page, 'left');
     await tapToLastPage(page);
@@ -246,11 +232,11 @@ test.describe('records on the server', () => {
     await page.getByRole('button', { name: '返回' }).click();
     await expect(page.getByTestId('reader-pages')).toHaveCount(0);
     await expect
-      .poll(async () => (await requests(standIn, '/apis/library-book/readingHistory')).length)
+      .poll(async () => (await standIn.ownRequests('/apis/library-book/readingHistory')).length)
       .toBe(1);
-    const [history] = await requests(standIn, '/apis/library-book/readingHistory');
+    const [history] = await standIn.ownRequests('/apis/library-book/readingHistory');
     expect(history.body).toEqual({ bookContentId: 'b104c02' });
-    const stats = await requests(standIn, '/apis/library-statistics/bookReadingStatistic');
+    const stats = await standIn.ownRequests('/apis/library-statistics/bookReadingStatistic');
     expect(stats.map((s) => s.body)).toEqual([
       {
         createUserId: 'u1001',
@@ -263,14 +249,14 @@ test.describe('records on the server', () => {
   });
 
   test('closing while the chapter loads records no history', async ({ page, standIn }) => {
-    await signIn(page, standIn);
+    await signInDemo(page, standIn);
     await standIn.fault({ path: `${CONTENT}b104c01`, delayMs: 3000 });
     await open(page, 'b104c01', BOOK, false);
     await expect(page.getByText('加载中...')).toBeVisible();
     await page.getByRole('button', { name: '返回' }).click();
     await expect(page.getByText('加载中...')).toHaveCount(0);
     await page.waitForTimeout(3500);
-    expect(await requests(standIn, '/apis/library-book/readingHistory')).toEqual([]);
-    expect(await requests(standIn, '/apis/library-statistics/bookReadingStatistic')).toEqual([]);
+    expect(await standIn.ownRequests('/apis/library-book/readingHistory')).toEqual([]);
+    expect(await standIn.ownRequests('/apis/library-statistics/bookReadingStatistic')).toEqual([]);
   });
 });

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, failOnPageErrors, presetPreferences, type StandIn, test } from './fixtures';
+import { expect, failOnPageErrors, presetPreferences, type StandIn, signInDemo, test } from './fixtures';
 import { openHome } from './fixtures/web_pages';
 
 // The questions and answers, reached from the home page's menu entry "问答", for a signed-in reader.
@@ -9,16 +9,6 @@ const ANSWERS = '/apis/library-book/questionAnswers';
 
 // No test may leave an uncaught error in the page.
 failOnPageErrors();
-
-/** A fresh session of the demo reader, stored as the sign-in stores it. */
-async function signIn(page: Page, standIn: StandIn): Promise<void> {
-  const session = await standIn.token();
-  await presetPreferences(page, {
-    'auth-token': session.access_token,
-    'ref-token': session.refresh_token,
-    'user-id': session.userId ?? 'u1001',
-  });
-}
 
 async function openQuestionList(page: Page): Promise<void> {
   await openHome(page);
@@ -40,7 +30,7 @@ test('a question asked from the list: hint, empty-text toast, success toast, the
   page,
   standIn,
 }) => {
-  await signIn(page, standIn);
+  await signInDemo(page, standIn);
   await openQuestionList(page);
   await expect(page.getByRole('button', { name: /可以捐书给图书馆吗/ })).toBeVisible();
   await expect(page.getByRole('button', { name: /可以捐书给图书馆吗/ })).toContainText('周老师');
@@ -73,7 +63,7 @@ test('an answer posted from the question details: success toast, the answers rel
   page,
   standIn,
 }) => {
-  await signIn(page, standIn);
+  await signInDemo(page, standIn);
   await openQuestionList(page);
   await page.getByRole('button', { name: /忘记密码怎么办/ }).click();
   await expect(page.locator('.page-bar-title').last()).toHaveText('问题详情');
@@ -99,7 +89,7 @@ test('an answer posted from the question details: success toast, the answers rel
 });
 
 test('a refused answer keeps the form and its text', async ({ page, standIn }) => {
-  await signIn(page, standIn);
+  await signInDemo(page, standIn);
   await standIn.fault({
     path: '/apis/library-book/questionAnswer',
     status: 200,

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, failOnPageErrors, test } from './fixtures';
-import { asReader, newReader, ownRequests, pullUp, signInAs } from './fixtures/readers';
+import { asReader, newReader, pullUp, signInAs } from './fixtures/readers';
 import { openHome, serveList, watch } from './fixtures/web_pages';
 
 // The shelf tab and the reading history, each with a reader of its own.
@@ -31,10 +31,10 @@ test('without a session the shelf and the history show the login button and no e
   await openShelf(page);
   await expect(shelf(page).getByRole('button', { name: '请登录' })).toBeVisible();
   await expect(shelf(page).getByText('编辑')).toHaveCount(0);
-  expect(await ownRequests(standIn, SHELVES)).toHaveLength(0);
+  expect(await standIn.ownRequests(SHELVES)).toHaveLength(0);
   await shelf(page).getByRole('button', { name: '阅读记录' }).click();
   await expect(page.locator('.read-history').getByRole('button', { name: '请登录' })).toBeVisible();
-  expect(await ownRequests(standIn, HISTORY)).toHaveLength(0);
+  expect(await standIn.ownRequests(HISTORY)).toHaveLength(0);
 });
 
 test.describe('a reader with books on the shelf', () => {
@@ -61,7 +61,7 @@ test.describe('a reader with books on the shelf', () => {
     const covers = grid(page).locator('.cover-widget-title');
     await expect(covers).toHaveText(['看图识字', '道德经', '小城图书馆的四季']);
     await expect(grid(page).getByRole('button', { name: '增加' })).toBeVisible();
-    expect((await ownRequests(standIn, SHELVES)).map((e) => e.url)).toEqual([`${SHELVES}?pageAble=false`]);
+    expect((await standIn.ownRequests(SHELVES)).map((e) => e.url)).toEqual([`${SHELVES}?pageAble=false`]);
 
     await shelf(page).getByText('编辑').click();
     await expect(shelf(page).getByText('完成')).toBeVisible();
@@ -90,16 +90,12 @@ test.describe('a reader with books on the shelf', () => {
     await expect(page.getByRole('status').filter({ hasText: '移除失败' })).toBeVisible();
     await standIn.fault({ path, method: 'DELETE', status: 500, times: 1 });
     await remove.click();
-    await expect
-      .poll(
-        async () => (await standIn.log(path)).filter((e) => e.headers['x-test-id'] === standIn.testId).length,
-      )
-      .toBe(2);
+    await expect.poll(async () => (await standIn.ownRequests(path)).length).toBe(2);
     await expect(page.getByRole('status').filter({ hasText: '移除失败' })).toBeVisible();
     await expect(page.getByRole('status').filter({ hasText: '移除成功' })).toHaveCount(0);
     await expect(grid(page).locator('.cover-widget-title')).toHaveCount(3);
     // One shelf load only: nothing was reloaded.
-    expect(await ownRequests(standIn, SHELVES)).toHaveLength(1);
+    expect(await standIn.ownRequests(SHELVES)).toHaveLength(1);
   });
 });
 
@@ -143,7 +139,7 @@ test.describe('the reading history', () => {
     await expect(rows).toHaveCount(12);
     await pullUp(page, list);
     await expect(list.getByText('没有更多数据了')).toBeVisible();
-    expect((await ownRequests(standIn, HISTORY)).map((e) => e.url)).toEqual([
+    expect((await standIn.ownRequests(HISTORY)).map((e) => e.url)).toEqual([
       `${HISTORY}?pageNumber=0&sortColumn=createTime&sortType=false`,
       `${HISTORY}?pageNumber=1&sortColumn=createTime&sortType=false`,
     ]);
@@ -162,7 +158,7 @@ test.describe('the reading history', () => {
       await expect(page.locator('.nav-page')).toHaveCount(2);
     }
     // Each return starts the list again from its first page.
-    const pages = (await ownRequests(standIn, HISTORY)).map((e) =>
+    const pages = (await standIn.ownRequests(HISTORY)).map((e) =>
       new URL(e.url, 'http://x').searchParams.get('pageNumber'),
     );
     expect(pages).toEqual(['0', '1', '0', '0', '0', '0']);
@@ -186,7 +182,7 @@ test.describe('the reading history', () => {
     await expect(frame).toHaveAttribute('src', new RegExp(`^${baseURL}/pages/third\\.html\\?token=.+`));
 
     // Taps record no statistic (the app's own opening is the only one).
-    const stats = (await ownRequests(standIn, '/apis/library-statistics/')).map((e) => e.url);
+    const stats = (await standIn.ownRequests('/apis/library-statistics/')).map((e) => e.url);
     expect(stats).toEqual(['/apis/library-statistics/appOpenStatistic']);
   });
 });

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, presetPreferences, type StandIn, test } from './fixtures';
+import { expect, presetPreferences, test } from './fixtures';
 
 // Start-up: splash countdown, the way into the tab shell, the exit dialog, push links and the update offer.
 
@@ -12,11 +12,6 @@ const T0 = new Date('2026-03-01T09:00:00+08:00').getTime();
 
 async function installClock(page: Page): Promise<void> {
   await page.clock.install({ time: T0 });
-}
-
-/** This test's requests under `path` (also when the server keeps one log for every test). */
-async function requests(standIn: StandIn, path: string) {
-  return (await standIn.log(path)).filter((e) => e.headers['x-test-id'] === standIn.testId);
 }
 
 const skip = (page: Page) => page.getByRole('button', { name: /跳过$/ });
@@ -49,8 +44,8 @@ test('without a stored login the splash counts down and opens the shell after si
   await page.clock.runFor(300);
   await expect(page.locator('.nav-page')).toHaveCount(1);
 
-  expect(await requests(standIn, TOKEN)).toHaveLength(0);
-  const stats = await requests(standIn, START_STAT);
+  expect(await standIn.ownRequests(TOKEN)).toHaveLength(0);
+  const stats = await standIn.ownRequests(START_STAT);
   expect(stats).toHaveLength(1);
   expect(stats[0].body).toMatchObject({ createUserId: standIn.testId, clientVersionCode: '1.0.0' });
   expect(stats[0].headers.authorization).toBeUndefined();
@@ -69,7 +64,7 @@ test('with a stored login, skip renews it once and the renewal opens the shell',
   await expect(tab(page, '首页')).toBeVisible();
   // the countdown's end does not start a second renewal
   await page.clock.runFor(7000);
-  const renewals = (await requests(standIn, TOKEN)).filter((e) =>
+  const renewals = (await standIn.ownRequests(TOKEN)).filter((e) =>
     JSON.stringify(e.body).includes(session.refresh_token),
   );
   expect(renewals).toHaveLength(1);
@@ -77,7 +72,7 @@ test('with a stored login, skip renews it once and the renewal opens the shell',
   expect(stored).toBeTruthy();
   expect(stored).not.toBe(session.refresh_token);
   // the statistic goes without the session header even when a session is stored
-  const stats = await requests(standIn, START_STAT);
+  const stats = await standIn.ownRequests(START_STAT);
   expect(stats.length).toBeGreaterThan(0);
   for (const s of stats) expect(s.headers.authorization).toBeUndefined();
 });
@@ -104,7 +99,7 @@ test('back on the shell asks first; 退出 reports the open period and closes th
   await page.goBack();
   await page.getByRole('dialog').getByRole('button', { name: '退出' }).click();
   await expect(page.getByText('应用已退出')).toBeVisible();
-  const reports = await requests(standIn, READ_TIME);
+  const reports = await standIn.ownRequests(READ_TIME);
   expect(reports).toHaveLength(1);
   expect(reports[0].method).toBe('PUT');
   const body = reports[0].body as Record<string, string>;
@@ -204,7 +199,7 @@ test.describe('update offer', () => {
     await installClock(page);
     await page.goto('/');
     await enterShell(page);
-    await expect.poll(async () => (await requests(standIn, VERSION)).length).toBe(1);
+    await expect.poll(async () => (await standIn.ownRequests(VERSION)).length).toBe(1);
     await page.clock.runFor(1000);
     await expect(page.getByRole('dialog')).toHaveCount(0);
   });
