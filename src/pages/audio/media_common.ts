@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { fileBase } from '@/config';
 import { isJsonObject, type JsonObject } from '@/models';
+import { useLastRequest } from '@/pages/component/last_request';
 import { fileUrl } from '@/pages/component/net_image';
 import { addContentStatistic, addStatistic, saveEndTime } from '@/pages/component/statistics';
 import { useOnReturn } from '@/pages/component/use_on_return';
@@ -125,37 +126,34 @@ export function firstEntryId(page: JsonObject | undefined): string | undefined {
 export function useChapterChoice(bookName: string) {
   const [chapter, setChapter] = useState<Chapter>();
   const [playSeq, setPlaySeq] = useState(0);
-  const latest = useRef(0);
+  // Nothing that arrives after a later choice, or after the screen has gone, is applied.
+  const requests = useLastRequest();
   const name = useRef(bookName);
   name.current = bookName;
-  useEffect(
-    () => () => {
-      // Nothing that arrives after the screen has gone is applied.
-      latest.current = -1;
-    },
-    [],
-  );
 
   /** Resolves true when the chapter became current. */
-  const choose = useCallback(async (id: string): Promise<boolean> => {
-    if (latest.current < 0) return false;
-    const mine = ++latest.current;
-    let record: JsonObject | undefined;
-    try {
-      record = (await HttpUtils.getBooksContent({ id })).data;
-    } catch (e) {
-      log(`media: chapter ${id} not loaded`, e);
-      return false;
-    }
-    if (!record) return false;
-    void addContentStatistic(textOf(record.bookId), name.current, textOf(record.id), textOf(record.title));
-    if (mine !== latest.current) return false;
-    const url = playableAddress(record);
-    if (url === undefined) return false;
-    setChapter({ record, id: textOf(record.id), title: textOf(record.title), url });
-    setPlaySeq((n) => n + 1);
-    return true;
-  }, []);
+  const choose = useCallback(
+    async (id: string): Promise<boolean> => {
+      if (requests.cancelled) return false;
+      const turn = requests.begin();
+      let record: JsonObject | undefined;
+      try {
+        record = (await HttpUtils.getBooksContent({ id })).data;
+      } catch (e) {
+        log(`media: chapter ${id} not loaded`, e);
+        return false;
+      }
+      if (!record) return false;
+      void addContentStatistic(textOf(record.bookId), name.current, textOf(record.id), textOf(record.title));
+      if (!turn()) return false;
+      const url = playableAddress(record);
+      if (url === undefined) return false;
+      setChapter({ record, id: textOf(record.id), title: textOf(record.title), url });
+      setPlaySeq((n) => n + 1);
+      return true;
+    },
+    [requests],
+  );
 
   return { chapter, playSeq, choose };
 }

@@ -1,6 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 import { CoverWidget } from '@/pages/component/cover_widget';
 import { HistoryIcon, SearchIcon } from '@/pages/component/icons';
+import { useLastRequest } from '@/pages/component/last_request';
 import { LoadFailed } from '@/pages/component/lazy_view';
 import { FadingCircle } from '@/pages/component/spinners';
 import { useTabLeave } from '@/pages/component/tab_leave';
@@ -33,7 +34,7 @@ export function BookShelfWidget() {
   const [failed, setFailed] = useState(false);
   const root = useRef<HTMLDivElement>(null);
   // Only the newest shelf request may change the grid.
-  const generation = useRef(0);
+  const requests = useLastRequest();
   // Entries whose removal is under way or done until the next load; a second tap sends nothing.
   const removing = useRef(new Set<string>());
 
@@ -48,19 +49,19 @@ export function BookShelfWidget() {
   );
 
   const fetchData = useCallback(async () => {
-    const gen = ++generation.current;
+    const turn = requests.begin();
     setFailed(false);
     try {
       const reply = await HttpUtils.getBookShelves({ pageAble: 'false' });
-      if (!alive.current || gen !== generation.current) return;
+      if (!alive.current || !turn()) return;
       removing.current.clear();
       setShelfList(shelfTiles(reply.data));
     } catch (e) {
       log('bookshelf: load failed', e);
       // A shelf already shown stays; an empty one says so in place of the spinner.
-      if (alive.current && gen === generation.current) setFailed(true);
+      if (alive.current && turn()) setFailed(true);
     }
-  }, [alive]);
+  }, [alive, requests]);
 
   useTabLeave(root, () => void checkToken());
   useOnReturn(() => void checkToken());

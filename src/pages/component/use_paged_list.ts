@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { isJsonObject, type JsonObject } from '@/models';
 import { log } from '@/utils/log';
+import { type Turn, useLastRequest } from './last_request';
 
 /** What a load ends in, as the refresh footer shows it: more may follow, it failed, or the list is complete. */
 export type LoadState = 'idle' | 'failed' | 'end';
@@ -92,48 +93,51 @@ export function usePagedList<T>(
   });
   const latest = useRef({ fetchPage, select, label });
   latest.current = { fetchPage, select, label };
-  // Replies of an older generation are dropped.
-  const generation = useRef(0);
+  // Replies of a superseded list (a reload, unmounting) are dropped.
+  const requests = useLastRequest();
   // The page number to send next; undefined once the last page has arrived.
   const cursor = useRef<number | undefined>(0);
-  const inFlight = useRef<{ generation: number; load: Promise<LoadState> } | null>(null);
+  const inFlight = useRef<{ turn: Turn; load: Promise<LoadState> } | null>(null);
 
-  const load = useCallback((pageNumber: number, replace: boolean): Promise<LoadState> => {
-    const gen = generation.current;
-    const { fetchPage: fetch, select: pick, label: context } = latest.current;
-    setSnap((s) => (s.loading ? s : { ...s, loading: true }));
-    const run = (async (): Promise<LoadState> => {
-      try {
-        const reply = await fetch(pageNumber);
-        if (gen !== generation.current) return 'idle';
-        if (!Array.isArray(reply?.data?.data)) throw new TypeError('reply without its "data" list');
-        const items = pick(reply?.data);
-        const next = nextPageNumber(reply?.data, pageNumber);
-        cursor.current = next;
-        setSnap((s) => ({
-          items: replace ? items : [...s.items, ...items],
-          loading: false,
-          error: undefined,
-          end: next === undefined,
-          loaded: true,
-        }));
-        return next === undefined ? 'end' : 'idle';
-      } catch (e) {
-        if (gen !== generation.current) return 'idle';
-        log(`${context}: page ${pageNumber} failed`, e);
-        setSnap((s) => ({ ...s, loading: false, error: e }));
-        return 'failed';
-      } finally {
-        if (inFlight.current?.generation === gen) inFlight.current = null;
-      }
-    })();
-    inFlight.current = { generation: gen, load: run };
-    return run;
-  }, []);
+  const load = useCallback(
+    (pageNumber: number, replace: boolean): Promise<LoadState> => {
+      const turn = requests.current();
+      const { fetchPage: fetch, select: pick, label: context } = latest.current;
+      setSnap((s) => (s.loading ? s : { ...s, loading: true }));
+      const run = (async (): Promise<LoadState> => {
+        try {
+          const reply = await fetch(pageNumber);
+          if (!turn()) return 'idle';
+          if (!Array.isArray(reply?.data?.data)) throw new TypeError('reply without its "data" list');
+          const items = pick(reply?.data);
+          const next = nextPageNumber(reply?.data, pageNumber);
+          cursor.current = next;
+          setSnap((s) => ({
+            items: replace ? items : [...s.items, ...items],
+            loading: false,
+            error: undefined,
+            end: next === undefined,
+            loaded: true,
+          }));
+          return next === undefined ? 'end' : 'idle';
+        } catch (e) {
+          if (!turn()) return 'idle';
+          log(`${context}: page ${pageNumber} failed`, e);
+          setSnap((s) => ({ ...s, loading: false, error: e }));
+          return 'failed';
+        } finally {
+          if (inFlight.current?.turn === turn) inFlight.current = null;
+        }
+      })();
+      inFlight.current = { turn, load: run };
+      return run;
+    },
+    [requests],
+  );
 
   const reload = useCallback(
     ({ clear = false }: { clear?: boolean } = {}): Promise<LoadState> => {
-      generation.current++;
+      requests.supersede();
       if (clear) {
         cursor.current = 0;
         setSnap((s) => ({ ...s, items: [], end: false, loaded: false }));
@@ -153,8 +157,7 @@ export function usePagedList<T>(
   useEffect(() => {
     if (auto) void reload();
     return () => {
-      // Nothing that arrives after unmounting is applied.
-      generation.current++;
+      // Nothing that arrives after unmounting is applied (the turns die with the component).
       inFlight.current = null;
     };
     // Runs once: later option changes do not restart the list.
