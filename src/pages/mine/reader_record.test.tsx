@@ -18,7 +18,7 @@ async function open() {
   render(<NavigatorHost />);
   await act(async () => {
     void pageNavigator.replaceAll(<div>below</div>);
-    void pageNavigator.push(<Probe />, 'none');
+    void pageNavigator.push(<Probe />, 'none', 'probe');
   });
 }
 
@@ -40,7 +40,7 @@ describe('the reader record of a screen', () => {
     expect(seen).toEqual([{ userType: 4 }]);
 
     await act(async () => {
-      void pageNavigator.push(<div>above</div>, 'none');
+      void pageNavigator.push(<div>above</div>, 'none', 'above');
     });
     await act(async () => pageNavigator.pop());
     // a reply without a record counts as a failed load
@@ -56,7 +56,7 @@ describe('the reader record of a screen', () => {
 
     login.mockResolvedValue({ code: '200' } as never);
     await act(async () => {
-      void pageNavigator.push(<div>above</div>, 'none');
+      void pageNavigator.push(<div>above</div>, 'none', 'above');
     });
     await act(async () => pageNavigator.pop());
     expect(seen).toEqual([undefined]);

@@ -88,7 +88,11 @@ export function ReadDetailsIndex({ id }: { id: string }) {
         const { PDFScreen } = await import('./pdf_widget');
         if (!alive.current) return;
         setPdfLoading(false);
-        void pageNavigator.push(createElement(PDFScreen, { path: file.path, title: book.bookName }));
+        void pageNavigator.push(
+          createElement(PDFScreen, { path: file.path, title: book.bookName }),
+          'inFromRight',
+          `PDFScreen ${file.path}`,
+        );
       } catch (e) {
         log('details: PDF not opened', e);
         if (alive.current) setPdfLoading(false);
