@@ -21,13 +21,21 @@ export function buildClient(args) {
   if (r.status !== 0) process.exit(r.status ?? 1);
 }
 
-/** Starts the stand-in serving `dist/`; resolves with its address once it answers. */
-export async function startStandIn() {
+/**
+ * Starts the stand-in serving `dist/`; resolves with its address once it answers. With
+ * `testControls` it offers its test controls (a session by `/__test/token`).
+ */
+export async function startStandIn({ testControls = false } = {}) {
   const port = await freePort();
   const base = `http://127.0.0.1:${port}`;
   // Own process group, so the server and the tools it starts stop together.
   const server = spawn('npx', ['tsx', 'server/main.ts'], {
-    env: { ...process.env, PORT: String(port), STATIC_DIR: 'dist' },
+    env: {
+      ...process.env,
+      PORT: String(port),
+      STATIC_DIR: 'dist',
+      ...(testControls ? { TEST_CONTROLS: '1' } : {}),
+    },
     stdio: ['ignore', 'ignore', 'inherit'],
     detached: true,
   });
@@ -74,4 +82,20 @@ export function median(xs) {
   const s = [...xs].sort((a, b) => a - b);
   const mid = Math.floor(s.length / 2);
   return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
+}
+
+/** Starts the app in `context` signed in as the stand-in's demo reader (needs its test controls). */
+export async function signInDemo(context, base) {
+  const r = await fetch(`${base}/__test/token`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: '{}',
+  });
+  const session = await r.json();
+  await context.addInitScript(
+    (values) => {
+      for (const [k, v] of Object.entries(values)) localStorage.setItem(`CapacitorStorage.${k}`, v);
+    },
+    { 'auth-token': session.access_token, 'user-id': session.userId ?? 'u1001' },
+  );
 }
