@@ -39,6 +39,8 @@ const BOOK: Record<string, JsonObject> = {
   c1: { id: 'c1', bookId: 'b', title: 'one', nextId: 'c2', beforeId: null },
   c2: { id: 'c2', bookId: 'b', title: 'two', nextId: 'c3', beforeId: 'c1' },
   c3: { id: 'c3', bookId: 'b', title: 'three', nextId: null, beforeId: 'c2' },
+  // A chapter without neighbours: its title and end pages load nothing.
+  solo: { id: 'solo', bookId: 'b', title: 'solo', nextId: null, beforeId: null },
 };
 
 /** A loader whose chapters the test finishes splitting by hand. */
@@ -117,8 +119,11 @@ describe('reader shell', () => {
     ['keeps the index inside the new chapter', 3, [5, true], 3],
     ['clamps it to the last page of a shorter one', 3, [2, true], 2],
     ['an empty chapter shows its end page', 3, [0, true], 1],
+    ['from the title page lands on page 1', 0, [5, true], 1],
+    ['from the end page lands on the last page of a shorter one', 5, [2, true], 2],
+    ['from the end page keeps the index inside a longer one', 5, [7, true], 5],
   ] as const)('a catalogue jump %s', async (_name, at, size, expected) => {
-    const r = await open({ c1: [4, true], c3: [...size] });
+    const r = await open({ solo: [4, true], c3: [...size] }, 'solo');
     act(() => r.shell().onPageChanged(at));
     act(() => r.shell().openFromCatalogue('c3'));
     await settle();
