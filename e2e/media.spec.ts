@@ -283,6 +283,20 @@ test.describe('audio details', () => {
       .toMatchObject({ paused: false, src: expect.stringMatching(/tone-b\.mp3$/) });
   });
 
+  test('a chapter the player cannot play stops the record and swings the arm off', async ({ page }) => {
+    await page.route('**/audio/tone-b.mp3', (route) =>
+      route.fulfill({ status: 200, contentType: 'audio/mpeg', body: 'not audio' }),
+    );
+    const screen = await openAudio(page);
+    await expect(screen.getByTestId('disc')).toHaveClass(/audio-details-spinning/);
+    await screen.getByRole('button', { name: '下一首' }).click();
+    await expect(screen.locator('.player-widget-title')).toHaveText('春晓');
+    await expect(screen.getByTestId('total')).toHaveText('0:00:00');
+    await expect(screen.getByRole('button', { name: '播放' })).toBeVisible();
+    await expect(screen.getByTestId('disc')).not.toHaveClass(/audio-details-spinning/);
+    await expect(screen.getByTestId('tone-arm')).not.toHaveClass(/audio-details-arm-on/);
+  });
+
   test('a book without chapters shows an empty state in the player and the catalogue', async ({ page }) => {
     await serveList(page, `${API}/bookContents`, []);
     const screen = await openAudio(page);
