@@ -105,6 +105,17 @@ async function openVideo(page: Page): Promise<Locator> {
   return screen;
 }
 
+/** Taps the related video 剪纸课堂 on `screen`; its screen is the next page. */
+async function openRelated(page: Page, screen: Locator): Promise<Locator> {
+  await screen
+    .locator('.read-rec')
+    .getByRole('button', { name: /剪纸课堂/ })
+    .click();
+  const second = stackPage(page, 2);
+  await expect(second.locator('.video-page-name')).toHaveText('剪纸课堂');
+  return second;
+}
+
 test.describe('audio details', () => {
   test('loads the book and plays its first chapter without a tap; pause, play and seek', async ({
     page,
@@ -415,12 +426,7 @@ test.describe('video screen', () => {
     const screen = await openVideo(page);
     const video = screen.locator('video');
     await expect.poll(() => video.evaluate((v: HTMLVideoElement) => !v.paused)).toBe(true);
-    await screen
-      .locator('.read-rec')
-      .getByRole('button', { name: /剪纸课堂/ })
-      .click();
-    const second = stackPage(page, 2);
-    await expect(second.locator('.video-page-name')).toHaveText('剪纸课堂');
+    const second = await openRelated(page, screen);
     await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.paused)).toBe(true);
     const at = await video.evaluate((v: HTMLVideoElement) => v.currentTime);
     await second.getByRole('button', { name: '返回' }).click();
@@ -433,12 +439,7 @@ test.describe('video screen', () => {
   }) => {
     const release = await holdReplies(page, (url) => url.pathname === `${API}/bookContent/v301c01`);
     const screen = await openVideo(page);
-    await screen
-      .locator('.read-rec')
-      .getByRole('button', { name: /剪纸课堂/ })
-      .click();
-    const second = stackPage(page, 2);
-    await expect(second.locator('.video-page-name')).toHaveText('剪纸课堂');
+    const second = await openRelated(page, screen);
     await expect.poll(async () => (await mediaState(page, 'video'))[1]?.time ?? 0).toBeGreaterThan(0);
 
     await release();
