@@ -78,11 +78,13 @@ export class PlayerController {
     const result = await this.port.play(this.url, start);
     if (this.disposed) return result;
     // A play that a later request overtook leaves the state to that one.
-    if (turn() && result === 1) {
-      this.set({ state: 'playing' });
-      this.callbacks().playingState(true);
-    } else if (turn()) {
-      releasePlayback(this.owner);
+    if (turn()) {
+      if (result === 1) {
+        this.set({ state: 'playing' });
+        this.callbacks().playingState(true);
+      } else {
+        releasePlayback(this.owner);
+      }
     }
     await this.port.setPlaybackRate(1);
     return result;
