@@ -198,6 +198,16 @@ describe('audio player control', () => {
     expect(calls.at(-2)).toBe('play /b.mp3 -');
     expect(c.getSnapshot().state).toBe('playing');
   });
+
+  it('a pause overtaken by a new address still tells the host nothing plays', async () => {
+    const { c, playingState } = setup();
+    await c.play();
+    void c.pause();
+    c.load('/b.mp3');
+    await flush();
+    expect(c.getSnapshot().state).toBe('stopped');
+    expect(playingState).toHaveBeenLastCalledWith(false);
+  });
 });
 
 describe('labels and slider', () => {

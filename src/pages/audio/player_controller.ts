@@ -106,6 +106,8 @@ export class PlayerController {
     if (!turn() || result !== 1) return result;
     releasePlayback(this.owner);
     this.set({ state: 'stopped', positionMs: 0 });
+    // Also when it overtook a pause, whose result no longer tells the host.
+    this.callbacks().playingState(false);
     return result;
   }
 
