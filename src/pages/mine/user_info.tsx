@@ -65,41 +65,37 @@ export function UserInfo() {
       </div>
     );
   }
-  if (record.state === 'failed') {
-    return (
-      <div className="page user-info">
-        <PageBar title="基本信息" />
-        <LoadFailed retry={record.retry} />
-      </div>
-    );
-  }
   return (
     <div className="page user-info">
       <PageBar title="基本信息" />
-      <div className="page-body">
-        <label className="user-info-panel">
-          <span className="user-info-label">昵称</span>
-          <input
-            className="user-info-input"
-            type="text"
-            value={nickname ?? ''}
-            placeholder="请输入昵称"
-            onChange={(e) => setNickname(e.target.value)}
-          />
-        </label>
-        <div className="user-info-panel" role="radiogroup" aria-label="性别">
-          <span className="user-info-label">性别</span>
-          {(['男', '女'] as const).map((value) => (
-            <label key={value} className="user-info-radio">
-              <input type="radio" name="sex" checked={sex === value} onChange={() => setSex(value)} />
-              {value}
-            </label>
-          ))}
+      {record.state === 'failed' ? (
+        <LoadFailed retry={record.retry} />
+      ) : (
+        <div className="page-body">
+          <label className="user-info-panel">
+            <span className="user-info-label">昵称</span>
+            <input
+              className="user-info-input"
+              type="text"
+              value={nickname ?? ''}
+              placeholder="请输入昵称"
+              onChange={(e) => setNickname(e.target.value)}
+            />
+          </label>
+          <div className="user-info-panel" role="radiogroup" aria-label="性别">
+            <span className="user-info-label">性别</span>
+            {(['男', '女'] as const).map((value) => (
+              <label key={value} className="user-info-radio">
+                <input type="radio" name="sex" checked={sex === value} onChange={() => setSex(value)} />
+                {value}
+              </label>
+            ))}
+          </div>
+          <button type="button" className="user-info-save" onClick={() => void save()}>
+            确定
+          </button>
         </div>
-        <button type="button" className="user-info-save" onClick={() => void save()}>
-          确定
-        </button>
-      </div>
+      )}
     </div>
   );
 }

@@ -44,40 +44,36 @@ export function UserInfoType() {
     }
   });
 
-  if (record.state === 'failed') {
-    return (
-      <div className="page acc-page">
-        <PageBar title="用户类型" />
-        <LoadFailed retry={record.retry} />
-      </div>
-    );
-  }
   return (
     <div className="page acc-page">
       <PageBar title="用户类型" />
-      <div className="page-body">
-        <div className="type-row" role="radiogroup" aria-label="用户类型">
-          <span className="type-label">用户类型</span>
-          {CHOICES.map((c) => (
-            <label key={c.value} className="type-choice">
-              <input
-                type="radio"
-                name="userType"
-                value={c.value}
-                checked={selected === c.value}
-                onChange={() => setSelected(c.value)}
-              />
-              <span>{c.label}</span>
-            </label>
-          ))}
+      {record.state === 'failed' ? (
+        <LoadFailed retry={record.retry} />
+      ) : (
+        <div className="page-body">
+          <div className="type-row" role="radiogroup" aria-label="用户类型">
+            <span className="type-label">用户类型</span>
+            {CHOICES.map((c) => (
+              <label key={c.value} className="type-choice">
+                <input
+                  type="radio"
+                  name="userType"
+                  value={c.value}
+                  checked={selected === c.value}
+                  onChange={() => setSelected(c.value)}
+                />
+                <span>{c.label}</span>
+              </label>
+            ))}
+          </div>
+          <div className="type-button">
+            {/* Offered once the stored type is known, so a save never overwrites it blindly. */}
+            <FormButton onClick={save} disabled={record.state !== 'loaded'}>
+              确定
+            </FormButton>
+          </div>
         </div>
-        <div className="type-button">
-          {/* Offered once the stored type is known, so a save never overwrites it blindly. */}
-          <FormButton onClick={save} disabled={record.state !== 'loaded'}>
-            确定
-          </FormButton>
-        </div>
-      </div>
+      )}
     </div>
   );
 }
