@@ -15,10 +15,13 @@ import {
 // history buttons, the blocked prefix, and the script channel of the special pages.
 
 const T0 = new Date('2026-03-01T09:00:00+08:00').getTime();
-/** Opens the home tab, then stops the clock: from here on only the test moves time. */
+/**
+ * Opens the home tab, then stops the clock about where it is: from here on only the test moves
+ * time. A longer jump would end the feed's requests still on their way at their time limit.
+ */
 async function openHome(page: Page): Promise<void> {
   await startApp(page, T0);
-  await page.clock.pauseAt(T0 + 60_000);
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
 }
 
 const webPage = (page: Page) => page.locator('.webview-page');

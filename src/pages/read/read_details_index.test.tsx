@@ -333,7 +333,7 @@ describe('book details', () => {
     expect(screen.getByTestId('details-pdf-loading')).toBeTruthy();
     expect(screen.queryByRole('button', { name: '加入书架' })).toBeNull();
     expect(String(fetchSpy.mock.calls[0][0])).toMatch(/\/apis\/data\/file\/2020\/3\/1\/a\.pdf$/);
-    expect(fetchSpy.mock.calls[0][1]).toEqual({ credentials: 'omit' });
+    expect(fetchSpy.mock.calls[0][1]).toEqual({ credentials: 'omit', signal: expect.any(AbortSignal) });
     await act(async () => fail());
     await settle();
     expect(screen.queryByTestId('details-pdf-loading')).toBeNull();
