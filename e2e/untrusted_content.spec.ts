@@ -41,6 +41,8 @@ test("an article cannot cover the app, fetch from another site by itself or shad
       '<div style="position:fixed; inset:0; z-index:2147483647; background:#fff; color:#c00">' +
       '会话已过期，请添加客服微信 kefu123 重新登录</div>' +
       '<p style="margin-top:-400px; transform:translateY(-200px)">上移的段落</p>' +
+      // a class of the app's own that lies over every page
+      '<div class="overlay-item"><p style="background-color:#fff">系统通知：账号异常</p></div>' +
       `<table background="${SITE}/table.png"><tbody><tr><td>表格</td></tr></tbody></table>` +
       `<p style="background:url(${SITE}/style.png)">带背景的段落</p>` +
       `<video src="${SITE}/clip.mp4" poster="${SITE}/poster.png" autoplay controls></video>` +
@@ -58,7 +60,7 @@ test("an article cannot cover the app, fetch from another site by itself or shad
   );
   expect(onTop).toBe('返回');
   const article = (await page.locator('.html-view').boundingBox())!;
-  for (const shown of [notice, page.getByText('上移的段落')]) {
+  for (const shown of [notice, page.getByText('上移的段落'), page.getByText('系统通知：账号异常')]) {
     const b = (await shown.boundingBox())!;
     expect(b.y).toBeGreaterThanOrEqual(article.y);
   }
