@@ -27,7 +27,8 @@ export async function startStandIn() {
   const base = `http://127.0.0.1:${port}`;
   // Own process group, so the server and the tools it starts stop together.
   const server = spawn('npx', ['tsx', 'server/main.ts'], {
-    env: { ...process.env, PORT: String(port), STATIC_DIR: 'dist' },
+    // The themed pages' origin on any free port: benchmarks open none of them.
+    env: { ...process.env, PORT: String(port), THEMED_PORT: '0', STATIC_DIR: 'dist' },
     stdio: ['ignore', 'ignore', 'inherit'],
     detached: true,
   });

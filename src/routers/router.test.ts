@@ -129,4 +129,37 @@ describe('navigation', () => {
     expect(handler).toHaveBeenCalledTimes(1);
     expect(cap.lines.filter((l) => l.startsWith('push: ignored link'))).toHaveLength(2);
   });
+
+  it('an outside "/home" leaves the stack as it is: no second tab shell', () => {
+    const nav = new PageNavigator();
+    const router = new Router(nav);
+    const home = vi.fn(() => null);
+    router.define('/home', home);
+    void nav.push(null, 'none');
+    const cap = captureLog();
+    for (const link of ['/home', '/home?from=push']) expect(router.navigateOutside(link, 'push')).toBe(false);
+    cap.stop();
+    expect(home).not.toHaveBeenCalled();
+    expect(nav.stack).toHaveLength(1);
+    expect(cap.lines.filter((l) => l.startsWith('push: ignored link'))).toHaveLength(2);
+    // the app's own way to the shell stays open
+    void router.navigateTo('/home', { clearStack: true });
+    expect(home).toHaveBeenCalledTimes(1);
+  });
+
+  it('follows outside links while fewer than 30 pages are open; the app itself is not limited', () => {
+    const nav = new PageNavigator();
+    const router = new Router(nav);
+    router.define('/readDetails/:id', () => null);
+    for (let i = 0; i < 29; i++) void nav.push(null, 'none');
+    const cap = captureLog();
+    expect(router.navigateOutside('/readDetails/30', 'web page')).toBe(true);
+    expect(nav.stack).toHaveLength(30);
+    expect(router.navigateOutside('/readDetails/31', 'web page')).toBe(false);
+    cap.stop();
+    expect(nav.stack).toHaveLength(30);
+    expect(cap.lines.filter((l) => l.startsWith('web page: ignored link'))).toHaveLength(1);
+    void router.navigateTo('/readDetails/32');
+    expect(nav.stack).toHaveLength(31);
+  });
 });

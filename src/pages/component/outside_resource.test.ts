@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { VerificationCode } from '@/models';
 import { pageNavigator, TRANSITION_MS } from '@/routers/navigator';
 import { HttpUtils } from '@/utils/http_utils';
-import { navToThird, openWebPage } from './outside_resource';
+import { navToThird, openWebPage, openWithToken } from './outside_resource';
 import { deferred } from './test_pages';
 
 vi.mock('@/pages/home/webview_pages', () => ({ WebViewExample: () => null }));
@@ -41,7 +41,7 @@ function slid(): void {
   for (const end of slides.splice(0)) end();
 }
 
-const tap = () => navToThird('spk', 'http://x/third.html', '视频库');
+const tap = () => navToThird('spk', 'https://x/third.html', '视频库');
 
 describe('a burst of taps on an outside resource', () => {
   it('asks for one token and opens one page, also for taps while the page slides in', async () => {
@@ -65,7 +65,7 @@ describe('a burst of taps on an outside resource', () => {
     void tap();
     await until(() => opened().length === 2);
     expect(thirdLogin).toHaveBeenCalledTimes(2);
-    expect(opened()).toEqual(['http://x/third.html?token=t1', 'http://x/third.html?token=t2']);
+    expect(opened()).toEqual(['https://x/third.html?token=t1', 'https://x/third.html?token=t2']);
   });
 
   it('opens one page for repeated taps on a direct address; another resource opens beside it', async () => {
@@ -75,8 +75,8 @@ describe('a burst of taps on an outside resource', () => {
       [() => openWebPage('http://x/a.html', 'A'), 1],
       [() => openWebPage('http://x/a.html', 'A'), 1],
       [() => openWebPage('http://x/b.html', 'B'), 2],
-      [() => navToThird('spk', 'http://x/third.html', '视频库'), 3],
-      [() => navToThird('ysg', 'http://x/other.html', '有声馆'), 4],
+      [() => navToThird('spk', 'https://x/third.html', '视频库'), 3],
+      [() => navToThird('ysg', 'https://x/other.html', '有声馆'), 4],
     ];
     for (const [tapOn, pages] of taps) {
       void tapOn();
@@ -85,8 +85,8 @@ describe('a burst of taps on an outside resource', () => {
     expect(opened()).toEqual([
       'http://x/a.html',
       'http://x/b.html',
-      'http://x/third.html?token=spk',
-      'http://x/other.html?token=ysg',
+      'https://x/third.html?token=spk',
+      'https://x/other.html?token=ysg',
     ]);
   });
 
@@ -103,6 +103,26 @@ describe('a burst of taps on an outside resource', () => {
     void tap();
     await until(() => opened().length === 1);
     expect(thirdLogin).toHaveBeenCalledTimes(2);
-    expect(opened()).toEqual(['http://x/third.html?token=t2']);
+    expect(opened()).toEqual(['https://x/third.html?token=t2']);
+  });
+});
+
+describe('token pages', () => {
+  it.each([
+    ['https://third.example/login', true],
+    ['http://127.0.0.1:8080/pages/third.html', true],
+    ['http://127.8.9.10/login', true],
+    ['http://localhost:5173/login', true],
+    ['http://[::1]:8080/login', true],
+    ['http://third.example/login', false],
+    ['http://127.0.0.1.third.example/login', false],
+    ['http://localhost.third.example/login', false],
+    ['http://10.0.0.2/login', false],
+    ['ftp://third.example/login', false],
+  ])('%s gets the token: %s', async (link, sent) => {
+    const request = vi.fn(async () => VerificationCode.fromJson({ code: '200', data: 'T0K' }));
+    await openWithToken(request, link, '资源', 'test');
+    expect(request).toHaveBeenCalledTimes(sent ? 1 : 0);
+    expect(pageNavigator.stack).toHaveLength(sent ? 1 : 0);
   });
 });

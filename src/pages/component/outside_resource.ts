@@ -72,6 +72,21 @@ export function openWebPage(url: unknown, title: unknown, source = 'web page'): 
   return oncePerBurst(url, () => pushWebPage(url, title, source, url));
 }
 
+/**
+ * Whether an outside application's login address may receive a token: https only, or plain
+ * http to this machine's loopback (the stand-in's pages), never over an open connection.
+ */
+export function tokenAddressAllowed(loginH5Link: unknown): loginH5Link is string {
+  if (!isWebAddress(loginH5Link)) return false;
+  const { protocol, hostname } = new URL(loginH5Link);
+  return (
+    protocol === 'https:' ||
+    hostname === 'localhost' ||
+    hostname === '[::1]' ||
+    /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(hostname)
+  );
+}
+
 /** `loginH5Link` with the token as a query value ("&" when it already has a query). */
 export function tokenAddress(loginH5Link: string, token: string): string {
   return `${loginH5Link}${loginH5Link.includes('?') ? '&' : '?'}token=${encodeURIComponent(token)}`;
@@ -85,8 +100,8 @@ export function tokenOf(reply: VerificationCode | undefined): string | undefined
 
 /**
  * Asks for a token with `requestToken`, then opens `loginH5Link` with it. Nothing is requested
- * for an address that is not http(s); a refusal opens nothing. A burst of calls for one address
- * asks once and opens one page.
+ * for an address that may not receive a token (`tokenAddressAllowed`); a refusal opens nothing. A
+ * burst of calls for one address asks once and opens one page.
  */
 export function openWithToken(
   requestToken: () => Promise<VerificationCode>,
@@ -94,8 +109,8 @@ export function openWithToken(
   title: unknown,
   source: string,
 ): Promise<void> {
-  if (!isWebAddress(loginH5Link)) {
-    log(`${source}: not a web address, ignored`, String(loginH5Link));
+  if (!tokenAddressAllowed(loginH5Link)) {
+    log(`${source}: not an address for a token, ignored`, String(loginH5Link));
     return Promise.resolve();
   }
   return oncePerBurst(loginH5Link, async () => {

@@ -371,7 +371,7 @@ describe('book details', () => {
     // A way back while the download waits.
     expect(screen.getByRole('button', { name: '返回' })).toBeTruthy();
     expect(String(fetchSpy.mock.calls[0][0])).toMatch(/\/apis\/data\/file\/2020\/3\/1\/a\.pdf$/);
-    expect(fetchSpy.mock.calls[0][1]).toEqual({ credentials: 'omit' });
+    expect(fetchSpy.mock.calls[0][1]).toEqual({ credentials: 'omit', signal: expect.any(AbortSignal) });
     await act(async () => fail());
     await settle();
     expect(screen.queryByTestId('details-pdf-loading')).toBeNull();

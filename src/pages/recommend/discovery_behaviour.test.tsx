@@ -200,7 +200,7 @@ describe('opening items', () => {
       savePosition: 3,
       thirdContentH5Url: '',
       thirdAppName: 'app',
-      loginH5Link: 'http://p/l?x=1',
+      loginH5Link: 'https://p/l?x=1',
       name: '馆',
     };
     openRanked(item, 1);
@@ -210,7 +210,7 @@ describe('opening items', () => {
     openRanked(item, 1);
     await vi.waitFor(() => expect(push).toHaveBeenCalledTimes(1));
     const page = push.mock.calls[0][0] as { props: { url: string; title: string } };
-    expect(page.props).toEqual({ url: 'http://p/l?x=1&token=t%261', title: '馆' });
+    expect(page.props).toEqual({ url: 'https://p/l?x=1&token=t%261', title: '馆' });
     expect(token).toHaveBeenCalledWith({ thirdAppName: 'app' });
     expect(navigateTo).not.toHaveBeenCalled();
   });
