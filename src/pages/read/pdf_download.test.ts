@@ -56,6 +56,18 @@ describe('PDF download', () => {
     expect(store.write).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['a few bytes before "%PDF-"', `\r\n  %PDF-1.7\n`, true],
+    ['"%PDF-" ending at byte 1024', `${' '.repeat(1019)}%PDF-1.7`, true],
+    ['"%PDF-" running past byte 1024', `${' '.repeat(1020)}%PDF-1.7`, false],
+    ['a first "%PDF-" after byte 1024', `${'x'.repeat(1100)}%PDF-1.7`, false],
+  ])('with %s takes the body for a PDF: %s', async (_name, body, accepted) => {
+    const { store } = memoryStore();
+    const download = createFileOfPdfUrl('http://h/a.pdf', store, answer(body) as typeof fetch);
+    if (accepted) await expect(download).resolves.toMatchObject({ name: 'a.pdf' });
+    else await expect(download).rejects.toBeInstanceOf(PdfDownloadError);
+  });
+
   it('refuses an address that is not http(s) without fetching', async () => {
     const { store } = memoryStore();
     const fetchFn = answer(PDF);
