@@ -1,6 +1,8 @@
 import { defineConfig } from '@playwright/test';
 
 const port = Number(process.env.E2E_PORT ?? 18080);
+/** The stand-in's second origin, for the themed pages; the build under test trusts it. */
+export const themedPort = Number(process.env.E2E_THEMED_PORT ?? 18081);
 const root = process.getuid?.() === 0;
 
 export default defineConfig({
@@ -35,7 +37,12 @@ export default defineConfig({
     command: 'npx tsx server/main.ts',
     url: `http://127.0.0.1:${port}/apis/library-setting/versionNewest`,
     reuseExistingServer: false,
-    env: { PORT: String(port), STATIC_DIR: process.env.E2E_DIST ?? 'dist', TEST_CONTROLS: '1' },
+    env: {
+      PORT: String(port),
+      THEMED_PORT: String(themedPort),
+      STATIC_DIR: process.env.E2E_DIST ?? 'dist',
+      TEST_CONTROLS: '1',
+    },
     stdout: 'ignore',
   },
 });

@@ -30,9 +30,11 @@ export async function startStandIn({ testControls = false } = {}) {
   const base = `http://127.0.0.1:${port}`;
   // Own process group, so the server and the tools it starts stop together.
   const server = spawn('npx', ['tsx', 'server/main.ts'], {
+    // The themed pages' origin on any free port: benchmarks open none of them.
     env: {
       ...process.env,
       PORT: String(port),
+      THEMED_PORT: '0',
       STATIC_DIR: 'dist',
       ...(testControls ? { TEST_CONTROLS: '1' } : {}),
     },

@@ -62,8 +62,8 @@ async function presetSession(page: Page, phone: string, password: string): Promi
 }
 
 /** Starts the app and opens `path` through a themed page's route message. */
-async function openRoute(page: Page, baseURL: string, path: string, clockAt?: number): Promise<void> {
-  await serveList(page, THEMES, [postingTheme(baseURL, '路由专题', path)]);
+async function openRoute(page: Page, path: string, clockAt?: number): Promise<void> {
+  await serveList(page, THEMES, [postingTheme('路由专题', path)]);
   await openHome(page, clockAt);
   await tapWhenSettled(page, page.getByRole('button', { name: '路由专题' }).first());
   if (clockAt !== undefined) await page.clock.runFor(1500);
@@ -79,14 +79,13 @@ async function openRoute(page: Page, baseURL: string, path: string, clockAt?: nu
 /** A newly registered reader, signed in, on the screen of `path`. */
 async function openAsNewReader(
   page: Page,
-  baseURL: string,
   path: string,
   password: string,
 ): Promise<{ phone: string; id: string }> {
   const phone = freshPhone();
   await register(page.request, phone, password);
   const id = await presetSession(page, phone, password);
-  await openRoute(page, baseURL, path);
+  await openRoute(page, path);
   return { phone, id };
 }
 
@@ -281,10 +280,9 @@ test.describe('passwords', () => {
   test('the signed-in reader changes the password with the picture and SMS codes', async ({
     page,
     standIn,
-    baseURL,
   }) => {
     await watch(page);
-    const { phone } = await openAsNewReader(page, baseURL!, '/passwordreset', '111111');
+    const { phone } = await openAsNewReader(page, '/passwordreset', '111111');
     const before = await storedSession(page);
     await expect(title(page)).toHaveText('密码修改');
 
@@ -410,9 +408,9 @@ test.describe('passwords', () => {
 });
 
 test.describe('account pages', () => {
-  test('the user type shows the stored one and saves the other', async ({ page, standIn, baseURL }) => {
+  test('the user type shows the stored one and saves the other', async ({ page, standIn }) => {
     await watch(page);
-    const { id } = await openAsNewReader(page, baseURL!, '/userType', '555555');
+    const { id } = await openAsNewReader(page, '/userType', '555555');
     await expect(title(page)).toHaveText('用户类型');
     await expect(page.getByRole('radio', { name: '家长/学生' })).toBeChecked();
     await page.getByRole('radio', { name: '教师' }).check();
@@ -423,9 +421,9 @@ test.describe('account pages', () => {
     expect(puts.map((e) => e.body)).toEqual([{ id, userType: 4 }]);
   });
 
-  test('my account leads to the fixed transaction records', async ({ page, baseURL }) => {
+  test('my account leads to the fixed transaction records', async ({ page }) => {
     await watch(page);
-    await openRoute(page, baseURL!, '/myAccount');
+    await openRoute(page, '/myAccount');
     await expect(title(page)).toHaveText('我的账户');
     await expect(page.getByText('8.80')).toBeVisible();
     await expect(page.getByText('2020分')).toBeVisible();
@@ -443,7 +441,7 @@ test.describe('account pages', () => {
     baseURL,
   }) => {
     await watch(page);
-    await openAsNewReader(page, baseURL!, '/mySettings', '666666');
+    await openAsNewReader(page, '/mySettings', '666666');
     await expect(title(page)).toHaveText('设置');
     await page.context().addCookies([{ name: 'visited', value: '1', url: baseURL! }]);
     expect(await page.evaluate(() => document.cookie)).toBe('visited=1');

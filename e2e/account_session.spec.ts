@@ -89,12 +89,22 @@ test.describe('signing in from the mine tab', () => {
   });
 });
 
-test('signing out forgets the session: the mine tab shows the guest, the shelf its login gate', async ({
+test('signing out forgets the session: the mine tab shows nothing of the reader, the shelf its login gate', async ({
   page,
 }) => {
   await watch(page);
   const reader = await newReader(page.request);
   await asReader(page.request, reader, 'POST', '/library-book/bookshelf', { book: { id: 'b104' }, type: 0 });
+  await asReader(page.request, reader, 'PUT', '/library-system/sysUser', {
+    id: reader.id,
+    userType: 4,
+    schoolId: 's12',
+    schoolName: '实验中学',
+  });
+  // 90 minutes read
+  await page.route(`**/apis/library-system/sysUserProperty/${reader.id}`, (route) =>
+    route.fulfill({ json: { code: '200', msg: '', data: { sumTime: '5400' } } }),
+  );
   await signInAs(page, reader);
   await openHome(page);
   await page.getByRole('tab', { name: '书架' }).click();
@@ -103,6 +113,10 @@ test('signing out forgets the session: the mine tab shows the guest, the shelf i
 
   await page.getByRole('tab', { name: '我的' }).click();
   await expect(mine(page).getByText(nickname(reader))).toBeVisible();
+  await expect(mine(page).getByText('阅读时长 90.00 分钟')).toBeVisible();
+  await expect(entry(page, '用户类型：教师')).toBeVisible();
+  await expect(entry(page, '所在学校：实验中学')).toBeVisible();
+  await expect(mine(page).getByAltText('头像')).toHaveCount(1);
   await entry(page, '设置').click();
   await expect(title(page)).toHaveText('设置');
   // "关于" opens the version screen
@@ -119,8 +133,12 @@ test('signing out forgets the session: the mine tab shows the guest, the shelf i
   await expect(title(page)).toHaveText('设置');
   await page.goBack();
   await expect(page.locator('.nav-page')).toHaveCount(1);
+  // what a guest sees: no name, no reading time, no user type, no school, the default picture
   await expect(mine(page).getByText('游客～')).toBeVisible();
+  await expect(mine(page).getByText('阅读时长 0 分钟')).toBeVisible();
+  await expect(entry(page, '请选择用户身份')).toBeVisible();
   await expect(entry(page, '请选择学校')).toBeVisible();
+  await expect(mine(page).getByAltText('头像')).toHaveCount(0);
 
   await page.getByRole('tab', { name: '书架' }).click();
   await expect(shelf(page).getByRole('button', { name: '请登录' })).toBeVisible();

@@ -242,6 +242,50 @@ test.describe('category browser', () => {
   });
 });
 
+test.describe('refused replies', () => {
+  const DICTIONARY = '/apis/library-book/dataDictionarys';
+  const refused = { status: 500, body: '{"code":"500","msg":"error"}', times: 1 };
+  const retry = (page: Page) => top(page).getByRole('button', { name: '加载失败，点击重试' });
+
+  test('the category browser says a refused dictionary or selection with a retry that loads it', async ({
+    page,
+    standIn,
+  }) => {
+    await standIn.fault({ path: DICTIONARY, ...refused });
+    await openHome(page);
+    await page.getByRole('button', { name: '分类', exact: true }).click();
+    await retry(page).click();
+    const screen = top(page);
+    await expect(screen.getByRole('tab', { name: '古典名著', exact: true })).toBeVisible();
+    await expect(screen.locator('.category-entry').first()).toBeVisible();
+
+    // A refused reload for "视频" keeps nothing of "全部".
+    await standIn.fault({ path: BOOKS, ...refused });
+    await screen.getByRole('tab', { name: '视频', exact: true }).click();
+    await expect(retry(page)).toBeVisible();
+    await expect(screen.locator('.category-entry')).toHaveCount(0);
+    await retry(page).click();
+    await expect(screen.locator('.video-item').first()).toBeVisible();
+    await expect(screen.locator('.mini-list')).toHaveCount(0);
+    expect((await urls(standIn, BOOKS)).slice(1)).toEqual([
+      `${BOOKS}?pageNumber=0&type=3`,
+      `${BOOKS}?pageNumber=0&type=3`,
+    ]);
+  });
+
+  test('a ranking says a refused dictionary with a retry that loads the column and the items', async ({
+    page,
+    standIn,
+  }) => {
+    await standIn.fault({ path: DICTIONARY, ...refused });
+    await openByBanner(page, '/rankList');
+    await retry(page).click();
+    const screen = top(page);
+    await expect(screen.getByRole('tablist', { name: '分类' }).getByRole('tab').first()).toHaveText('全部');
+    await expect(screen.locator('.content-items').first()).toBeVisible();
+  });
+});
+
 test.describe('rankings', () => {
   test('a route link opens the five rankings; categories and tabs reload; items open by the page type', async ({
     page,

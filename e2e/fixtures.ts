@@ -78,12 +78,34 @@ export async function presetPreferences(page: Page, values: Record<string, strin
   }, values);
 }
 
-export const test = base.extend<{ standIn: StandIn }>({
+/** What the app's Content Security Policy refused during a test (the browser's console lines). */
+export interface ContentPolicy {
+  refused: string[];
+}
+
+export const test = base.extend<{ standIn: StandIn; contentPolicy: ContentPolicy }>({
   standIn: async ({ page }, use, info) => {
     const id = `${info.workerIndex}-${info.testId}-${info.repeatEachIndex}-${info.retry}`;
     await page.setExtraHTTPHeaders({ 'x-test-id': id });
     await use(new StandIn(page, id));
   },
+  // Every test runs under the app's policy and fails when the app breaks it; a test that
+  // provokes a refusal on purpose takes its lines out of `refused`. Chromium reports an inline
+  // handler wherever HTML is parsed, also in the sanitiser's inert document where nothing runs,
+  // so those reports say nothing about the app.
+  contentPolicy: [
+    async ({ page }, use) => {
+      const policy: ContentPolicy = { refused: [] };
+      page.on('console', (m) => {
+        const text = m.text();
+        if (m.type() !== 'error' || !text.includes('Content Security Policy')) return;
+        if (!text.startsWith('Executing inline event handler')) policy.refused.push(text);
+      });
+      await use(policy);
+      expect(policy.refused, 'refused by the Content Security Policy').toEqual([]);
+    },
+    { auto: true },
+  ],
 });
 
 /** Fails every test of the calling file that leaves an uncaught error in the page. */

@@ -38,34 +38,82 @@ async function signIn(page: Page, standIn: StandIn): Promise<void> {
 /** The page at `index` of the stack (0: the tab shell). */
 const stackPage = (page: Page, index: number) => page.locator('.nav-page').nth(index);
 const tab = (scope: Locator, name: string) => scope.getByRole('tab', { name, exact: true });
-/** The audio element's own state, read in the page. */
-const audioState = (page: Page) =>
-  page.evaluate(() => {
-    const found = [...document.querySelectorAll('audio')] as HTMLAudioElement[];
+/** The state of the page's media elements of `kind`, bottom page first. */
+const mediaState = (page: Page, kind: 'audio' | 'video') =>
+  page.evaluate((selector) => {
+    const found = [...document.querySelectorAll(selector)] as HTMLMediaElement[];
     return found.map((a) => ({
       paused: a.paused,
+      ended: a.ended,
       time: a.currentTime,
       duration: a.duration,
       src: a.getAttribute('src') ?? '',
     }));
-  });
+  }, kind);
+const audioState = (page: Page) => mediaState(page, 'audio');
 
-async function openAudio(page: Page): Promise<Locator> {
+/** Whether a media element was paused by something (not at its end, not playing). */
+const pausedMidway = (m: { paused: boolean; ended: boolean }) => m.paused && !m.ended;
+
+/** Lets the page finish what a reply started: a frame, then a task. */
+const settled = (page: Page) =>
+  page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0))));
+
+/** Holds the replies to requests `match` accepts until `release()`, which resolves once they are sent on. */
+async function holdReplies(page: Page, match: (url: URL) => boolean) {
+  let open!: () => void;
+  const gate = new Promise<void>((r) => {
+    open = r;
+  });
+  const passed: Promise<void>[] = [];
+  await page.route(match, (route) => {
+    const sent = gate.then(() => route.continue());
+    passed.push(sent);
+    return sent;
+  });
+  return async () => {
+    open();
+    await Promise.all(passed);
+  };
+}
+
+/** Opens the audio book 唐诗朗读 from the home tab; its screen is the page above the shell. */
+async function tapAudio(page: Page): Promise<Locator> {
   await openHome(page);
   await page.getByRole('tab', { name: '音频', exact: true }).click();
   await page.locator('.paged-tab-row', { hasText: '唐诗朗读' }).click();
-  const screen = stackPage(page, 1);
+  return stackPage(page, 1);
+}
+
+async function openAudio(page: Page): Promise<Locator> {
+  const screen = await tapAudio(page);
   await expect(screen.getByRole('heading', { name: '唐诗朗读' })).toBeVisible();
   return screen;
 }
 
-async function openVideo(page: Page): Promise<Locator> {
+/** Opens the video 书法入门 from the home tab. */
+async function tapVideo(page: Page): Promise<Locator> {
   await openHome(page);
   await page.getByRole('tab', { name: '视频', exact: true }).click();
   await page.locator('.video-index-entry', { hasText: '书法入门' }).click();
-  const screen = stackPage(page, 1);
+  return stackPage(page, 1);
+}
+
+async function openVideo(page: Page): Promise<Locator> {
+  const screen = await tapVideo(page);
   await expect(screen.locator('.video-page-name')).toHaveText('书法入门');
   return screen;
+}
+
+/** Taps the related video 剪纸课堂 on `screen`; its screen is the next page. */
+async function openRelated(page: Page, screen: Locator): Promise<Locator> {
+  await screen
+    .locator('.read-rec')
+    .getByRole('button', { name: /剪纸课堂/ })
+    .click();
+  const second = stackPage(page, 2);
+  await expect(second.locator('.video-page-name')).toHaveText('剪纸课堂');
+  return second;
 }
 
 test.describe('audio details', () => {
@@ -218,6 +266,48 @@ test.describe('audio details', () => {
     expect(body.endReadingTime >= body.beginReadingTime).toBe(true);
   });
 
+  test('a next chapter answering after another audio screen opened is shown under it, not played', async ({
+    page,
+  }) => {
+    const screen = await openAudio(page);
+    await expect(screen.getByRole('button', { name: '暂停' })).toBeVisible();
+    const release = await holdReplies(page, (url) => url.pathname === `${API}/bookContent/a201c02`);
+    await screen.getByRole('button', { name: '下一首' }).click();
+    await screen.getByRole('button', { name: '唐诗朗读' }).click();
+    const second = stackPage(page, 2);
+    await expect(second.getByRole('button', { name: '暂停' })).toBeVisible();
+
+    await release();
+    await expect(screen.locator('.player-widget-title')).toHaveText('春晓');
+    await settled(page);
+    const [under, top] = await audioState(page);
+    expect(pausedMidway(under)).toBe(true);
+    expect(pausedMidway(top)).toBe(false);
+    await expect(screen.locator('.player-widget-main')).toHaveAttribute('aria-label', '播放');
+
+    // Back on top, a tap plays the chapter that answered, from its beginning.
+    await second.getByRole('button', { name: '返回' }).click();
+    await expect(page.locator('.audio-details')).toHaveCount(1);
+    await screen.getByRole('button', { name: '播放' }).click();
+    await expect
+      .poll(async () => (await audioState(page))[0])
+      .toMatchObject({ paused: false, src: expect.stringMatching(/tone-b\.mp3$/) });
+  });
+
+  test('a chapter the player cannot play stops the record and swings the arm off', async ({ page }) => {
+    await page.route('**/audio/tone-b.mp3', (route) =>
+      route.fulfill({ status: 200, contentType: 'audio/mpeg', body: 'not audio' }),
+    );
+    const screen = await openAudio(page);
+    await expect(screen.getByTestId('disc')).toHaveClass(/audio-details-spinning/);
+    await screen.getByRole('button', { name: '下一首' }).click();
+    await expect(screen.locator('.player-widget-title')).toHaveText('春晓');
+    await expect(screen.getByTestId('total')).toHaveText('0:00:00');
+    await expect(screen.getByRole('button', { name: '播放' })).toBeVisible();
+    await expect(screen.getByTestId('disc')).not.toHaveClass(/audio-details-spinning/);
+    await expect(screen.getByTestId('tone-arm')).not.toHaveClass(/audio-details-arm-on/);
+  });
+
   test('a book without chapters shows an empty state in the player and the catalogue', async ({ page }) => {
     await serveList(page, `${API}/bookContents`, []);
     const screen = await openAudio(page);
@@ -336,17 +426,35 @@ test.describe('video screen', () => {
     const screen = await openVideo(page);
     const video = screen.locator('video');
     await expect.poll(() => video.evaluate((v: HTMLVideoElement) => !v.paused)).toBe(true);
-    await screen
-      .locator('.read-rec')
-      .getByRole('button', { name: /剪纸课堂/ })
-      .click();
-    const second = stackPage(page, 2);
-    await expect(second.locator('.video-page-name')).toHaveText('剪纸课堂');
+    const second = await openRelated(page, screen);
     await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.paused)).toBe(true);
     const at = await video.evaluate((v: HTMLVideoElement) => v.currentTime);
     await second.getByRole('button', { name: '返回' }).click();
     await expect(page.locator('.video-page')).toHaveCount(1);
     expect(await video.evaluate((v: HTMLVideoElement) => [v.paused, v.currentTime])).toEqual([true, at]);
+  });
+
+  test('a first episode answering after a related video opened is shown under it, not played', async ({
+    page,
+  }) => {
+    const release = await holdReplies(page, (url) => url.pathname === `${API}/bookContent/v301c01`);
+    const screen = await openVideo(page);
+    const second = await openRelated(page, screen);
+    await expect.poll(async () => (await mediaState(page, 'video'))[1]?.time ?? 0).toBeGreaterThan(0);
+
+    await release();
+    await expect(screen.locator('.fijk-app-bar-title')).toHaveText('第一课 握笔');
+    await settled(page);
+    const [under, top] = await mediaState(page, 'video');
+    expect(pausedMidway(under)).toBe(true);
+    expect(pausedMidway(top)).toBe(false);
+
+    await second.getByRole('button', { name: '返回' }).click();
+    await expect(page.locator('.video-page')).toHaveCount(1);
+    await screen.getByRole('button', { name: '播放' }).click();
+    await expect
+      .poll(async () => (await mediaState(page, 'video'))[0])
+      .toMatchObject({ paused: false, src: expect.stringMatching(/clip-a\.webm$/) });
   });
 
   test('the comment screen refuses an empty text, sends once, and the list reloads on return', async ({
@@ -393,4 +501,77 @@ test.describe('video screen', () => {
     await expect(page.getByRole('status')).toHaveText('评论成功失败');
     await expect(form.getByRole('textbox', { name: '评论内容' })).toHaveValue('好看');
   });
+});
+
+const SCREENS = [
+  {
+    kind: 'audio',
+    tap: tapAudio,
+    open: openAudio,
+    book: 'a201',
+    loaded: (screen: Locator) => screen.getByRole('heading', { name: '唐诗朗读' }),
+  },
+  {
+    kind: 'video',
+    tap: tapVideo,
+    open: openVideo,
+    book: 'v301',
+    loaded: (screen: Locator) => screen.locator('.video-page-name', { hasText: '书法入门' }),
+  },
+] as const;
+
+test.describe('both players', () => {
+  for (const { kind, tap, open, book, loaded } of SCREENS) {
+    test(`the ${kind} keeps playing under its comment screen`, async ({ page }) => {
+      const screen = await open(page);
+      const media = screen.locator(kind);
+      await expect
+        .poll(() => media.evaluate((m: HTMLMediaElement) => !m.paused && m.currentTime > 0))
+        .toBe(true);
+      // Looping, so the short clip cannot end while the test looks.
+      await media.evaluate((m: HTMLMediaElement) => {
+        m.loop = true;
+      });
+      await tab(screen, '评价').click();
+      await screen.getByRole('button', { name: '写个评论再走吧' }).click();
+      await expect(stackPage(page, 2).getByRole('textbox', { name: '评论内容' })).toBeVisible();
+      await settled(page);
+      const at = await media.evaluate((m: HTMLMediaElement) => m.currentTime);
+      await expect
+        .poll(() => media.evaluate((m: HTMLMediaElement, t) => !m.paused && m.currentTime !== t, at))
+        .toBe(true);
+    });
+
+    test(`the ${kind} screen keeps its back arrow while its item hangs`, async ({ page }) => {
+      await holdReplies(page, (url) => url.pathname === `${API}/book/${book}`);
+      const screen = await tap(page);
+      await screen.getByRole('button', { name: '返回' }).click();
+      await expect(page.locator('.nav-page')).toHaveCount(1);
+      await page.unrouteAll({ behavior: 'ignoreErrors' });
+    });
+
+    test(`the ${kind} screen says a failed or unreadable item and loads it again on a tap`, async ({
+      page,
+      standIn,
+    }) => {
+      await standIn.fault({ path: `${API}/book/${book}`, status: 500, times: 1 });
+      const screen = await tap(page);
+      const retry = screen.getByRole('button', { name: '加载失败，点击重试' });
+      await expect(retry).toBeVisible();
+      await expect(screen.getByRole('button', { name: '返回' })).toBeVisible();
+      // An unreadable reply reads as a failure too.
+      await standIn.fault({
+        path: `${API}/book/${book}`,
+        status: 200,
+        body: '{"code":"200","data":',
+        times: 1,
+      });
+      await retry.click();
+      await expect.poll(async () => (await exactly(standIn, `${API}/book/${book}`)).length).toBe(2);
+      await expect(retry).toBeVisible();
+      await retry.click();
+      await expect(loaded(screen)).toBeVisible();
+      await expect.poll(() => screen.locator(kind).evaluate((m: HTMLMediaElement) => !m.paused)).toBe(true);
+    });
+  }
 });

@@ -122,6 +122,33 @@ test.describe('a signed-in reader', () => {
     await expect(top(page).getByRole('radio', { name: '女' })).toBeChecked();
   });
 
+  test('a record that failed to load shows the retry, and a refused user-type save says "修改失败"', async ({
+    page,
+    standIn,
+  }) => {
+    await openMine(page);
+    await expect(entry(page, '用户类型：家长/学生')).toBeVisible();
+    const retry = top(page).getByRole('button', { name: '加载失败，点击重试' });
+    for (const [name, loaded] of [
+      ['基本信息', top(page).getByPlaceholder('请输入昵称')],
+      ['用户类型：家长/学生', top(page).getByRole('radio', { name: '家长/学生' })],
+    ] as const) {
+      await standIn.fault({ path: `${USER}/${reader.id}`, method: 'GET', status: 500, times: 1 });
+      await entry(page, name).click();
+      await expect(retry).toBeVisible();
+      await expect(top(page).getByRole('button', { name: '确定' })).toHaveCount(0);
+      await retry.click();
+      await expect(loaded).toBeVisible();
+      if (name === '基本信息') await back(page);
+    }
+    await expect(top(page).getByRole('radio', { name: '家长/学生' })).toBeChecked();
+    await standIn.fault({ path: USER, method: 'PUT', body: '{"code":"400","msg":"修改失败"}', times: 1 });
+    await top(page).getByRole('radio', { name: '教师' }).check();
+    await top(page).getByRole('button', { name: '确定' }).click();
+    await expect(page.getByRole('status').filter({ hasText: '修改失败' })).toBeVisible();
+    await expect(page.locator('.nav-page')).toHaveCount(2);
+  });
+
   test('crops and uploads a new avatar, which the stand-in keeps as a JPEG and the tab shows', async ({
     page,
     standIn,

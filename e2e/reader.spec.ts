@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, failOnPageErrors, presetPreferences, signInDemo, test } from './fixtures';
+import { expect, failOnPageErrors, presetPreferences, type StandIn, signInDemo, test } from './fixtures';
 import { CONTENT, openReader as open, readerPages, swipe as swipeAcross } from './fixtures/reader';
 
 // The text reader at phone size against the stand-in: tap thirds, swipes across chapters, the
@@ -214,6 +214,126 @@ test.describe('menus and panels', () => {
     await swipe(page, 'left');
     // 42 design units at 375 px
     await expect(pageText(page)).toHaveCSS('font-size', '21px');
+  });
+});
+
+/** Holds the next request for `path`; `release` lets it go on and resolves once its reply is in. */
+async function holdNext(page: Page, path: string) {
+  let open!: () => void;
+  const gate = new Promise<void>((r) => {
+    open = r;
+  });
+  let held = 0;
+  const matches = (url: URL) => url.pathname === path;
+  await page.route(
+    matches,
+    async (route) => {
+      held++;
+      await gate;
+      await route.continue();
+    },
+    { times: 1 },
+  );
+  return {
+    held: () => held,
+    release: async () => {
+      const reply = page.waitForResponse((r) => matches(new URL(r.url())));
+      open();
+      await reply;
+    },
+  };
+}
+
+/** Counts the text reader's "chapter loaded" lines (one per chapter reply, once its split has begun). */
+function chapterLines(page: Page): () => number {
+  let n = 0;
+  page.on('console', (m) => {
+    if (m.text().startsWith('阅读??????')) n++;
+  });
+  return () => n;
+}
+
+/**
+ * Waits until every chapter reply has been taken in and every split has ended or stopped, so what
+ * a late reply does has been done by the next tap's rendering.
+ */
+async function chaptersSettled(page: Page, loaded: () => number, standIn: StandIn): Promise<void> {
+  const asked = (await standIn.ownRequests(CONTENT)).length;
+  await expect.poll(loaded).toBe(asked);
+  await expect(page.locator('.read-page-measure')).toHaveCount(0);
+}
+
+test.describe('late replies', () => {
+  const choose = async (page: Page, name: string) => {
+    await tap(page, 'middle');
+    await page.getByRole('button', { name: '目录' }).click();
+    await page.getByTestId('read-menus-catalogue').getByRole('button', { name }).click();
+    await expect(menus(page)).toHaveCount(0);
+  };
+
+  test('a chapter chosen in the catalogue whose reply comes late does not replace a later choice', async ({
+    page,
+    standIn,
+  }) => {
+    const loaded = chapterLines(page);
+    await openReader(page, 'b104c01');
+    await swipe(page, 'left');
+    await tap(page, 'right');
+    await expectAt(page, 2, '春');
+    const late = await holdNext(page, `${CONTENT}b104c03`);
+    await choose(page, '秋');
+    await expect.poll(late.held).toBe(1);
+    await choose(page, '冬');
+    await expectAt(page, 2, '冬');
+    await late.release();
+    await chaptersSettled(page, loaded, standIn);
+    await tap(page, 'right');
+    await expectAt(page, 3, '冬');
+  });
+
+  test('of two quick font sizes answered out of order, the stored one stays on screen', async ({
+    page,
+    standIn,
+  }) => {
+    const loaded = chapterLines(page);
+    await openReader(page, 'b104c05');
+    await swipe(page, 'left');
+    await tap(page, 'right');
+    await expectAt(page, 2);
+    await tap(page, 'middle');
+    await page.getByRole('button', { name: '字号' }).click();
+    const late = await holdNext(page, `${CONTENT}b104c05`);
+    await page.getByRole('button', { name: '小号' }).click();
+    await expect.poll(late.held).toBe(1);
+    await page.getByRole('button', { name: '中号' }).click();
+    // 36 design units at 375 px
+    await expect(pageText(page)).toHaveCSS('font-size', '18px');
+    await late.release();
+    await chaptersSettled(page, loaded, standIn);
+    await page.mouse.click(200, 300);
+    await expect(menus(page)).toHaveCount(0);
+    await expect(pageText(page)).toHaveCSS('font-size', '18px');
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.readingFontsize'))).toBe('1');
+  });
+
+  test('swiping back onto the title page and forward again keeps the chapter on screen', async ({
+    page,
+    standIn,
+  }) => {
+    const loaded = chapterLines(page);
+    await openReader(page, 'b104c02');
+    await swipe(page, 'left');
+    await expectAt(page, 1, '夏');
+    const late = await holdNext(page, `${CONTENT}b104c01`);
+    await swipe(page, 'right');
+    await expectAt(page, 0);
+    await expect.poll(late.held).toBe(1);
+    await swipe(page, 'left');
+    await expectAt(page, 1, '夏');
+    await late.release();
+    await chaptersSettled(page, loaded, standIn);
+    await tap(page, 'right');
+    await expectAt(page, 2, '夏');
   });
 });
 

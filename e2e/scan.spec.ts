@@ -40,10 +40,10 @@ test("the home tab's scan icon reads a book's code and opens that book", async (
   expect(out.lines.some((l) => l.includes('ignored link'))).toBe(false);
 });
 
-test('the scan page writes the code to the console and stays as it was', async ({ page, baseURL }) => {
+test('the scan page writes the code to the console and stays as it was', async ({ page }) => {
   const out = await watch(page);
   // No screen leads to the scan page; a themed page's route does.
-  await serveList(page, THEMES, [postingTheme(baseURL!, '扫码专题', '/scanCode')]);
+  await serveList(page, THEMES, [postingTheme('扫码专题', '/scanCode')]);
   await openHome(page);
   await tapWhenSettled(page, page.getByRole('button', { name: '扫码专题' }));
   // The loading cover takes the taps until it has gone.

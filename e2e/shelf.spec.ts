@@ -185,4 +185,43 @@ test.describe('the reading history', () => {
     const stats = (await standIn.ownRequests('/apis/library-statistics/')).map((e) => e.url);
     expect(stats).toEqual(['/apis/library-statistics/appOpenStatistic']);
   });
+
+  test('a burst of taps on an outside entry asks for one token and opens one page', async ({
+    page,
+    standIn,
+  }) => {
+    const TOKEN = '/apis/library-cas/thirdLogin/assessToken';
+    const book = (await (await page.request.get('/apis/library-book/book/v306')).json()).data;
+    await serveList(page, HISTORY, [{ id: 'h2', bookContentId: 'x2', book }]);
+    await watch(page);
+    // The token's reply waits until every tap has been made.
+    let release!: () => void;
+    const taps = new Promise<void>((r) => {
+      release = r;
+    });
+    await page.route(
+      (url) => url.pathname === TOKEN,
+      async (route) => {
+        await taps;
+        await route.continue();
+      },
+      { times: 1 },
+    );
+    await openHistory(page);
+    const row = page.locator('.read-history-row').filter({ hasText: '合作视频库' });
+    for (let i = 0; i < 3; i++) await row.click();
+    release();
+    await expect(page.locator('.webview-page')).toHaveCount(1);
+    await expect(page.locator('.webview-page iframe')).toHaveAttribute(
+      'src',
+      /\/pages\/third\.html\?token=.+/,
+    );
+    await page.locator('.nav-page').last().getByRole('button', { name: '返回' }).first().click();
+    await expect(page.locator('.nav-page')).toHaveCount(2);
+    expect(await standIn.ownRequests(TOKEN)).toHaveLength(1);
+    // The next tap is a burst of its own.
+    await row.click();
+    await expect(page.locator('.webview-page')).toHaveCount(1);
+    expect(await standIn.ownRequests(TOKEN)).toHaveLength(2);
+  });
 });

@@ -6,8 +6,10 @@ import {
   RESOURCES,
   serveList,
   openHome as startApp,
+  THEMED_BASE,
   THEMES,
   tapWhenSettled,
+  themePage,
   watch,
 } from './fixtures/web_pages';
 
@@ -15,10 +17,13 @@ import {
 // history buttons, the blocked prefix, and the script channel of the special pages.
 
 const T0 = new Date('2026-03-01T09:00:00+08:00').getTime();
-/** Opens the home tab, then stops the clock: from here on only the test moves time. */
+/**
+ * Opens the home tab, then stops the clock about where it is: from here on only the test moves
+ * time. A longer jump would end the feed's requests still on their way at their time limit.
+ */
 async function openHome(page: Page): Promise<void> {
   await startApp(page, T0);
-  await page.clock.pauseAt(T0 + 60_000);
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
 }
 
 const webPage = (page: Page) => page.locator('.webview-page');
@@ -189,11 +194,9 @@ test('a news item that is a web page opens under the spinner and has no forward 
 
 test('a themed page opens a route over itself, and closing it returns to the same loaded page', async ({
   page,
-  baseURL,
 }) => {
   const out = await watch(page);
-  const here = baseURL!;
-  await serveList(page, THEMES, [postingTheme(here, '路由专题', '/scanCode')]);
+  await serveList(page, THEMES, [postingTheme('路由专题', '/scanCode')]);
   await openHome(page);
   await openTile(page, '路由专题');
   await expect(page.getByTestId('webview-cover').getByText('正在跳转至专题页面')).toBeVisible();
@@ -203,7 +206,7 @@ test('a themed page opens a route over itself, and closing it returns to the sam
 
   await frame(page).getByRole('button', { name: '发送消息' }).click();
   await page.clock.runFor(300);
-  await expect(page.getByText('扫码读书')).toBeVisible();
+  await expect(page.getByText('扫码读书'), out.lines.join('\n')).toBeVisible();
   expect(out.lines).toContain('前端交互: /scanCode');
   await page.clock.runFor(300);
 
@@ -233,14 +236,17 @@ test('channel messages that are no route, or come from another origin, open noth
   baseURL,
 }) => {
   const out = await watch(page);
-  const here = baseURL!;
-  // The same server under another name is another origin; its frame gets no origin of its own.
-  const foreign = here.replace('127.0.0.1', 'localhost');
+  // A page of the app's own origin, and the themed server under another name, run with an
+  // opaque origin: the browser names no origin for them.
   const cases = [
-    { theme: postingTheme(here, '问候专题', 'hello'), line: 'appobject: ignored link hello' },
+    { theme: postingTheme('问候专题', 'hello'), line: 'appobject: ignored link hello' },
     {
-      theme: postingTheme(here, '外站专题', '/scanCode', foreign),
-      line: `appobject: ignored a message from ${new URL(foreign).origin}`,
+      theme: postingTheme('本站专题', '/scanCode', baseURL!),
+      line: 'appobject: ignored a message from null',
+    },
+    {
+      theme: postingTheme('外站专题', '/scanCode', THEMED_BASE.replace('127.0.0.1', 'localhost')),
+      line: 'appobject: ignored a message from null',
     },
   ];
   await serveList(
@@ -253,14 +259,72 @@ test('channel messages that are no route, or come from another origin, open noth
     await openTile(page, c.theme.name);
     await finishedLoads(out, i + 1);
     await page.clock.runFor(1000);
+    const before = out.lines.filter((l) => l === c.line).length;
     await frame(page).getByRole('button', { name: '发送消息' }).click();
-    await expect.poll(() => out.lines).toContain(c.line);
+    await expect.poll(() => out.lines.filter((l) => l === c.line).length).toBe(before + 1);
     await page.clock.runFor(300);
     await expect(page.getByText('扫码读书')).toHaveCount(0);
     await page.getByRole('button', { name: '返回' }).last().click();
     await page.clock.runFor(300);
     await expect(webPage(page)).toHaveCount(0);
   }
+});
+
+test.describe('a themed page lends no trust to the site it moves on to', () => {
+  for (const how of ['after it has loaded, to a site that holds its load event', 'by a redirect']) {
+    test(how, async ({ page, baseURL }) => {
+      const out = await watch(page);
+      // Someone else's site: the stand-in under another name, posting "/mySettings" every 200 ms.
+      const site = `http://localhost:${new URL(baseURL!).port}`;
+      const spam = `${site}/pages/webview/spam.html?msg=/mySettings`;
+      let held = false;
+      await page.route('**/pages/webview/never.png', () => {
+        held = true; // never answered
+      });
+      await page.route(`${THEMED_BASE}/pages/webview/moved.html?x=1`, (r) =>
+        r.fulfill({ status: 302, headers: { location: spam } }),
+      );
+      const record = how.startsWith('after')
+        ? themePage('离站专题', '/pages/webview/leave.html', `to=${spam}&hold`)
+        : themePage('跳转专题', '/pages/webview/moved.html', 'x=1');
+      await serveList(page, THEMES, [record]);
+      await openHome(page);
+      await openTile(page, record.name);
+      await expect(frame(page).getByText('外站页面')).toBeVisible();
+      const ignored = `appobject: ignored a message from ${site}`;
+      for (let i = 0; i < 15; i++) await page.clock.runFor(200);
+      await expect.poll(() => out.lines.filter((l) => l === ignored).length).toBeGreaterThanOrEqual(10);
+      expect(out.lines.filter((l) => l.startsWith('前端交互'))).toEqual([]);
+      await expect(page.locator('.nav-page')).toHaveCount(2);
+      expect(held).toBe(how.startsWith('after'));
+    });
+  }
+});
+
+test('a themed page that floods the channel opens one page; covered, it opens nothing more', async ({
+  page,
+}) => {
+  const out = await watch(page);
+  await serveList(page, THEMES, [themePage('连发专题', '/pages/webview/flood.html', 'msg=/mySettings')]);
+  await openHome(page);
+  await openTile(page, '连发专题');
+  await finishedLoads(out, 1);
+  await page.clock.runFor(1000);
+  await frame(page).getByRole('button', { name: '连发' }).click();
+  for (let i = 0; i < 15; i++) await page.clock.runFor(200);
+  await expect
+    .poll(() => out.lines.filter((l) => l === 'appobject: ignored a message of a covered page').length)
+    .toBeGreaterThan(300);
+  await expect(page.locator('.nav-page')).toHaveCount(3);
+  await expect(page.locator('.page-bar-title').last()).toHaveText('设置');
+  expect(out.lines.filter((l) => l === '前端交互: /mySettings')).toHaveLength(1);
+
+  // Back on the themed page, its next message opens the page again, once.
+  await page.getByRole('button', { name: '返回' }).last().click();
+  await page.clock.runFor(300);
+  for (let i = 0; i < 5; i++) await page.clock.runFor(200);
+  await expect(page.locator('.nav-page')).toHaveCount(3);
+  expect(out.lines.filter((l) => l === '前端交互: /mySettings')).toHaveLength(2);
 });
 
 test('an address that is not http(s) opens no web page', async ({ page }) => {

@@ -1,4 +1,5 @@
-// Development: the stand-in server on 8080 and Vite with its proxy in front of it.
+// Development: the stand-in server on 8080 (its themed pages on 8081, as .env says) and Vite
+// with its proxy in front of it.
 import { spawn } from 'node:child_process';
 
 const children = [

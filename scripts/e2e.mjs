@@ -1,4 +1,4 @@
-// Builds the client and runs the Playwright suite against the stand-in server on a free port.
+// Builds the client and runs the Playwright suite against the stand-in server on free ports.
 import { spawnSync } from 'node:child_process';
 import { findChromium, INSTALL_HINT } from './find_chromium.mjs';
 import { freePort } from './free_port.mjs';
@@ -11,14 +11,19 @@ if (!chromium) {
 const run = (cmd, args, env = {}) =>
   spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } }).status ?? 1;
 
-// A build of its own, so a concurrent `npm start` or bench run cannot change what is tested.
-const outDir = 'dist-e2e';
-if (run('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', outDir, '--emptyOutDir']) !== 0) process.exit(1);
 const port = await freePort();
+let themedPort = await freePort();
+while (themedPort === port) themedPort = await freePort();
+// A build of its own, so a concurrent `npm start` or bench run cannot change what is tested; it
+// trusts the themed pages of this run's stand-in.
+const outDir = 'dist-e2e';
+const build = ['vite', 'build', '--logLevel', 'warn', '--outDir', outDir, '--emptyOutDir'];
+if (run('npx', build, { VITE_THEMED_PAGE_ORIGIN: `http://127.0.0.1:${themedPort}` }) !== 0) process.exit(1);
 process.exit(
   run('npx', ['playwright', 'test', ...process.argv.slice(2)], {
     CHROMIUM_PATH: chromium,
     E2E_PORT: String(port),
+    E2E_THEMED_PORT: String(themedPort),
     E2E_DIST: outDir,
     TZ: 'Asia/Shanghai',
   }),

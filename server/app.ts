@@ -8,7 +8,7 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import type { Ctx } from './context';
 import { fail } from './envelope';
-import { ORIGIN } from './fixtures/types';
+import { ORIGIN, THEMED_ORIGIN } from './fixtures/types';
 import { bookRoutes } from './routes/book';
 import { casRoutes } from './routes/cas';
 import { commonRoutes } from './routes/common';
@@ -26,6 +26,11 @@ export interface ServerOptions {
   /** folder of the built client, served at "/" with a fallback to its index.html */
   staticDir?: string;
   logger?: boolean;
+  /**
+   * Scheme and host of the listener that serves the themed pages (`buildThemedServer`); without
+   * it their addresses use the origin the client reached this server by.
+   */
+  themedOrigin?: string;
 }
 
 export const MEDIA_DIR = fileURLToPath(new URL('./media/', import.meta.url));
@@ -73,8 +78,13 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   controls?.install(app, state, async () => uploads.clear());
 
   app.addHook('onSend', async (request, _reply, payload) => {
-    if (typeof payload !== 'string' || !payload.includes(ORIGIN)) return payload;
-    return payload.split(ORIGIN).join(originOf(request));
+    if (typeof payload !== 'string' || !payload.includes('{{')) return payload;
+    const origin = originOf(request);
+    return payload
+      .split(ORIGIN)
+      .join(origin)
+      .split(THEMED_ORIGIN)
+      .join(opts.themedOrigin ?? origin);
   });
 
   await app.register(bookRoutes, { prefix: '/apis/library-book', ctx });
@@ -120,5 +130,16 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   });
 
   app.addHook('onClose', async () => uploads.remove());
+  return app;
+}
+
+/**
+ * The stand-in's second origin: the fixture pages again, on a listener of their own. Themed
+ * pages are served from here, so they are never of the app's origin and the browser names this
+ * origin on every message they post.
+ */
+export async function buildThemedServer(opts: { logger?: boolean } = {}): Promise<FastifyInstance> {
+  const app = Fastify({ logger: opts.logger ?? false });
+  await app.register(fastifyStatic, { root: PAGES_DIR, prefix: '/pages/', index: false });
   return app;
 }

@@ -204,27 +204,31 @@ describe('every HttpUtils operation against the stand-in', () => {
 describe('the client against the stand-in', () => {
   it('signs in and renews through the token endpoint', async () => {
     const login = Login.fromJson(
-      await (
-        await HttpUtils.tokenRequest({
-          username: DEMO.phone,
-          password: DEMO.password,
-          grant_type: 'password',
-          scope: 'all',
-          auth_type: 'usernamePassword',
-        })
-      ).json(),
+      JSON.parse(
+        (
+          await HttpUtils.tokenRequest({
+            username: DEMO.phone,
+            password: DEMO.password,
+            grant_type: 'password',
+            scope: 'all',
+            auth_type: 'usernamePassword',
+          })
+        ).text,
+      ),
     );
     expect(login.code).toBe('200');
     expect(typeof login.currentUser?.headPortraits).toBe('string');
     const renewed = Login.fromJson(
-      await (
-        await HttpUtils.tokenRequest({
-          grant_type: 'refresh_token',
-          scope: 'all',
-          client_id: 'library-app',
-          refresh_token: login.refresh_token ?? '',
-        })
-      ).json(),
+      JSON.parse(
+        (
+          await HttpUtils.tokenRequest({
+            grant_type: 'refresh_token',
+            scope: 'all',
+            client_id: 'library-app',
+            refresh_token: login.refresh_token ?? '',
+          })
+        ).text,
+      ),
     );
     expect(renewed.currentUser?.id).toBe(DEMO.id);
   });

@@ -1,9 +1,10 @@
 import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { MEDIA_DIR } from './app';
+import { buildThemedServer, MEDIA_DIR } from './app';
 import { createDb } from './fixtures';
 import { startTestServer, type TestServer } from './test_server';
 
@@ -98,6 +99,25 @@ describe('fixture pages', () => {
     expect(JSON.parse(viaProxy.body).data.data[0].link).toBe('http://localhost:5173/pages/theme.html');
     const hostile = await rawGet('/apis/library-setting/appThemes?pageAble=false', { host: 'evil"/><x' });
     expect(JSON.parse(hostile.body).data.data[0].link).toBe('http://127.0.0.1/pages/theme.html');
+  });
+
+  it('names the themed origin in the themed pages, which that origin serves and nothing else', async () => {
+    const themed = await buildThemedServer();
+    await themed.listen({ port: 0, host: '127.0.0.1' });
+    const origin = `http://127.0.0.1:${(themed.server.address() as AddressInfo).port}`;
+    const app = await startTestServer({ themedOrigin: origin });
+    try {
+      const themes = await app.json('/apis/library-setting/appThemes?pageAble=false');
+      expect(themes.body.data.data[0].link).toBe(`${origin}/pages/theme.html`);
+      const resources = await app.json('/apis/library-setting/specialSubjectDigitalResources?pageAble=false');
+      expect(resources.body.data.data[0].loginH5Link).toBe(`${app.base}/pages/third.html`);
+      const page = await fetch(`${origin}/pages/theme.html`);
+      expect(await page.text()).toContain('data-route="/readDetails/b104"');
+      expect((await fetch(`${origin}/apis/library-setting/appThemes`)).status).toBe(404);
+    } finally {
+      await app.close();
+      await themed.close();
+    }
   });
 });
 

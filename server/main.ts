@@ -1,24 +1,39 @@
-// Command line entry: PORT (default 8080), STATIC_DIR (the built client), TEST_CONTROLS=1.
+// Command line entry: PORT (default 8080), THEMED_PORT (the themed pages' origin, default 8081;
+// 0: any free port), STATIC_DIR (the built client), TEST_CONTROLS=1.
 import type { AddressInfo } from 'node:net';
-import { buildServer } from './app';
+import { buildServer, buildThemedServer } from './app';
 
-const port = Number(process.env.PORT ?? 8080);
-if (!Number.isInteger(port) || port < 0 || port > 65535) {
-  console.error(`PORT must be a port number, not "${process.env.PORT}"`);
-  process.exit(1);
+function portSetting(name: string, fallback: number): number {
+  const value = process.env[name];
+  const port = Number(value ?? fallback);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) {
+    console.error(`${name} must be a port number, not "${value}"`);
+    process.exit(1);
+  }
+  return port;
 }
 
+const port = portSetting('PORT', 8080);
+const themedPort = portSetting('THEMED_PORT', 8081);
+const host = '127.0.0.1';
+const logger = process.env.SERVER_LOG === '1';
+
 try {
+  // The themed pages' listener first: the records name its origin.
+  const themed = await buildThemedServer({ logger });
+  await themed.listen({ port: themedPort, host });
+  const themedOrigin = `http://${host}:${(themed.server.address() as AddressInfo).port}`;
   const app = await buildServer({
     testControls: process.env.TEST_CONTROLS === '1',
     staticDir: process.env.STATIC_DIR || undefined,
-    logger: process.env.SERVER_LOG === '1',
+    logger,
+    themedOrigin,
   });
-  await app.listen({ port, host: '127.0.0.1' });
+  await app.listen({ port, host });
   const actual = (app.server.address() as AddressInfo).port;
-  console.log(`Library stand-in listening on http://127.0.0.1:${actual}`);
+  console.log(`Library stand-in listening on http://${host}:${actual} (themed pages on ${themedOrigin})`);
   const stop = () => {
-    app.close().then(
+    Promise.all([app.close(), themed.close()]).then(
       () => process.exit(0),
       () => process.exit(1),
     );

@@ -4,6 +4,12 @@ function text(value: string | undefined, fallback = ''): string {
   return value === undefined ? fallback : value.trim();
 }
 
+/** A whole number of at least 1 from the setting, else `fallback`. */
+function count(value: string | undefined, fallback: number): number {
+  const n = Number(text(value));
+  return Number.isInteger(n) && n >= 1 ? n : fallback;
+}
+
 function origin(): string {
   return typeof location !== 'undefined' && /^https?:$/.test(location.protocol) ? location.origin : '';
 }
@@ -26,6 +32,8 @@ export const config = {
   /** The library's name and rights notice on the version screen. */
   libraryName: text(env.VITE_LIBRARY_NAME, '数字图书馆'),
   rightsNotice: text(env.VITE_RIGHTS_NOTICE, '数字图书馆 版权所有'),
+  /** Time limit of a request, in ms: of the whole exchange, or for a download of each wait for data. */
+  requestTimeoutMs: count(env.VITE_REQUEST_TIMEOUT_MS, 15_000),
   /** The special subject the special-topics screen presents. */
   specialSubjectId: text(env.VITE_SPECIAL_SUBJECT_ID) || '1238686999',
 };

@@ -12,6 +12,7 @@ interface ImportMetaEnv {
   readonly VITE_LIBRARY_NAME?: string;
   readonly VITE_RIGHTS_NOTICE?: string;
   readonly VITE_SPECIAL_SUBJECT_ID?: string;
+  readonly VITE_REQUEST_TIMEOUT_MS?: string;
 }
 
 declare const __APP_VERSION__: string;

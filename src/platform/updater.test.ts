@@ -101,10 +101,13 @@ describe('device updater over the transfer, filesystem and file-opener plugins',
     plugins.open.mockResolvedValue(undefined);
     const seen: UpdateEvent[] = [];
     await apkUpdater(pluginApkUpdater()).start(URL_, 'quarn_library.apk', (e) => seen.push(e));
+    // The time limit holds for the connection and for each wait for data, never the whole transfer.
     expect(plugins.downloadFile).toHaveBeenCalledWith({
       url: URL_,
       path: 'file:///cache/quarn_library.apk',
       progress: true,
+      connectTimeout: 15_000,
+      readTimeout: 15_000,
     });
     expect(plugins.open).toHaveBeenCalledWith({
       filePath: '/data/cache/quarn_library.apk',

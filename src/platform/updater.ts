@@ -1,4 +1,5 @@
 import type { PluginListenerHandle } from '@capacitor/core';
+import { config } from '@/config';
 import { isNative, platformName } from './native';
 
 /** One status report of a running update; `value` is the percentage while downloading. */
@@ -94,7 +95,18 @@ export function pluginApkUpdater(): ApkUpdaterPlugin {
       });
       let path: string;
       try {
-        path = (await FileTransfer.downloadFile({ url, path: uri, progress: true })).path ?? uri;
+        // The plugin's limits: on the connection and on each wait for data, never the transfer.
+        const limit = config.requestTimeoutMs;
+        path =
+          (
+            await FileTransfer.downloadFile({
+              url,
+              path: uri,
+              progress: true,
+              connectTimeout: limit,
+              readTimeout: limit,
+            })
+          ).path ?? uri;
       } catch (e) {
         emit({ status: UPDATE_DOWNLOAD_ERROR, value: String((e as Error | null)?.message ?? e) });
         return;

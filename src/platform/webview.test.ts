@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { config } from '@/config';
+import { captureLog } from '@/utils/log';
 import { frameSandbox, frameWebView, navigationAllowed } from './webview';
 
 const own = location.origin;
@@ -33,13 +34,21 @@ describe('navigation rule', () => {
 });
 
 describe('frame sandbox', () => {
-  it.each([`${own}/pages/theme.html`, 'https://res.example/a', `${location.origin}/x`])(
-    '%s runs with scripts but never its own origin',
-    (url) => {
-      const sandbox = frameSandbox(url).split(' ');
-      expect(sandbox).toEqual(['allow-scripts', 'allow-forms', 'allow-popups']);
-    },
-  );
+  const themed = 'https://themes.example';
+  it.each<[string, string, string | undefined, boolean]>([
+    ['a page of the channel origin', `${themed}/t.html`, themed, true],
+    ['a page of the app itself, even as the channel origin', `${own}/pages/theme.html`, own, false],
+    ['another page of a view with a channel', 'https://res.example/a', themed, false],
+    ['a page of a view without a channel', `${themed}/t.html`, undefined, false],
+  ])('%s: scripts, and its own origin %s', (_name, url, channelOrigin, keepsOrigin) => {
+    const sandbox = frameSandbox(url, channelOrigin).split(' ');
+    expect(sandbox).toEqual([
+      'allow-scripts',
+      'allow-forms',
+      'allow-popups',
+      ...(keepsOrigin ? ['allow-same-origin'] : []),
+    ]);
+  });
 });
 
 describe('frame web view', () => {
@@ -80,37 +89,39 @@ describe('frame web view', () => {
     expect(options.onPageStarted).not.toHaveBeenCalled();
   });
 
+  const channel = { name: 'appobject', origin: 'https://themes.example' };
+
   it('takes channel messages only from its own frame', () => {
-    const { frame, options, handle } = make('https://res.example/a', { channel: 'appobject' });
-    const other = make('https://res.example/b').frame;
+    const { frame, options, handle } = make('https://themes.example/a', { channel });
+    const other = make('https://themes.example/b').frame;
     const post = (source: Window | null, data: unknown) =>
-      window.dispatchEvent(new MessageEvent('message', { data, origin: 'https://res.example', source }));
+      window.dispatchEvent(new MessageEvent('message', { data, origin: 'https://themes.example', source }));
     post(frame!.contentWindow, '/readDetails/1');
     post(other!.contentWindow, '/readDetails/2');
     post(window, '/readDetails/3');
     post(null, '/readDetails/4');
-    expect(options.onChannelMessage).toHaveBeenCalledTimes(1);
-    expect(options.onChannelMessage).toHaveBeenCalledWith('/readDetails/1', 'https://res.example');
+    expect(vi.mocked(options.onChannelMessage).mock.calls).toEqual([['/readDetails/1']]);
+    expect(frame!.getAttribute('sandbox')).toContain('allow-same-origin');
     handle.destroy();
     expect(frame!.isConnected).toBe(false);
   });
 
-  it('an opaque page speaks with the origin the app loaded until the frame moves on', () => {
-    const { frame, options } = make('https://res.example/a', { channel: 'appobject' });
-    const post = (data: string) =>
-      window.dispatchEvent(
-        new MessageEvent('message', { data, origin: 'null', source: frame!.contentWindow }),
-      );
-    post('/before');
+  it('takes only what the browser names as the channel origin, before and after any load', () => {
+    const { frame, options } = make('https://themes.example/a', { channel });
+    const cap = captureLog();
+    const post = (data: string, origin: string) =>
+      window.dispatchEvent(new MessageEvent('message', { data, origin, source: frame!.contentWindow }));
+    // The page moved on to another site before its load event, or the address redirected there.
+    post('/mySettings', 'https://evil.example');
+    post('/mySettings', 'null');
     frame!.dispatchEvent(new Event('load'));
-    post('/first');
+    post('/first', 'https://themes.example');
+    post('/mySettings', 'https://evil.example');
     frame!.dispatchEvent(new Event('load'));
-    post('/moved');
-    expect(vi.mocked(options.onChannelMessage).mock.calls).toEqual([
-      ['/before', 'null'],
-      ['/first', 'https://res.example'],
-      ['/moved', 'null'],
-    ]);
+    post('/after', 'https://themes.example');
+    cap.stop();
+    expect(vi.mocked(options.onChannelMessage).mock.calls).toEqual([['/first'], ['/after']]);
+    expect(cap.lines).toContain('appobject: ignored a message from https://evil.example');
   });
 
   it('a view without a channel passes no messages on', () => {

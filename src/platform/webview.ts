@@ -12,17 +12,26 @@ export interface WebViewOptions {
   title?: string;
   /** Navigations to an address beginning with one of these are refused. */
   blockedPrefixes?: readonly string[];
-  /** Name of the script channel offered to the page's scripts; none when absent. */
-  channel?: string;
+  /**
+   * The script channel offered to the page's scripts under `name`, only to pages of `origin`;
+   * none when absent.
+   */
+  channel?: WebViewChannel;
   onPageStarted?(url: string | null): void;
   /** `url` is null when the view cannot tell the page's address (a foreign page on the web). */
   onPageFinished?(url: string | null): void;
   /** A navigation request of the view's main frame and whether it was allowed. */
   onNavigation?(url: string, allowed: boolean): void;
-  /** Data a page posted on the channel, with the origin of that page ("null" when opaque). */
-  onChannelMessage?(data: unknown, origin: string): void;
+  /** Data a page of the channel's origin posted on it; messages of any other page are dropped. */
+  onChannelMessage?(data: unknown): void;
   /** The view was closed from outside the app's page (the device's back over a device view). */
   onClosed?(): void;
+}
+
+export interface WebViewChannel {
+  name: string;
+  /** The one origin ("scheme://host:port") whose pages may post on the channel. */
+  origin: string;
 }
 
 export interface WebViewController {
@@ -69,12 +78,16 @@ export function navigationAllowed(url: string, blockedPrefixes: readonly string[
 }
 
 /**
- * The sandbox of every frame: scripts, forms and popups, but never its own origin. A page with
- * both scripts and its origin could lift the sandbox when it shares the app's origin, so each
+ * The sandbox of every frame: scripts, forms and popups. A page of the channel's origin also
+ * keeps its own origin, so the browser names it on every message it posts; a page with scripts
+ * and the app's own origin could lift the sandbox, so that origin never keeps it, and every other
  * page runs with an opaque origin, which also hides its address from the app.
  */
-export function frameSandbox(_url?: string): string {
-  return 'allow-scripts allow-forms allow-popups';
+export function frameSandbox(url: string, channelOrigin?: string): string {
+  const base = 'allow-scripts allow-forms allow-popups';
+  const own = typeof location === 'undefined' ? '' : location.origin;
+  const keepsOrigin = !!channelOrigin && originOf(url) === channelOrigin && channelOrigin !== own;
+  return keepsOrigin ? `${base} allow-same-origin` : base;
 }
 
 function refuse(url: string): never {
@@ -87,38 +100,39 @@ function refuse(url: string): never {
  * The web build's view: a sandboxed frame. The app judges the first address; later pages of
  * the frame are hidden from it, so it has no history to move in and reloads the first address.
  * Its channel is the browser's: the page posts to its parent, and a message counts only when its
- * source is this frame. While the frame still shows the page the app loaded, that page's origin
- * stands for the message's (the frame's own is opaque); after it has moved on, the origin is "null".
+ * source is this frame and the browser names the channel's origin as its sender (a page that
+ * has moved on to another site, however it got there, speaks with that site's origin).
  */
 function createFrame(host: HTMLElement, options: WebViewOptions): WebViewHandle {
   if (!isWebAddress(options.url)) refuse(options.url);
   const blocked = options.blockedPrefixes ?? [];
+  const channel = options.channel;
   const frame = document.createElement('iframe');
-  frame.setAttribute('sandbox', frameSandbox(options.url));
+  frame.setAttribute('sandbox', frameSandbox(options.url, channel?.origin));
   frame.setAttribute('referrerpolicy', 'strict-origin-when-cross-origin');
   frame.title = options.title ?? '';
   frame.style.cssText = 'display:block;width:100%;height:100%;border:0;background:#fff';
 
   let destroyed = false;
-  /** The frame shows the page the app itself loaded (first load, or a reload of it). */
-  let ownPage = false;
   /** The app's own load is under way; the next load event is that page. */
   let loadingOwn = true;
 
   frame.addEventListener('load', () => {
     // A frame without an address shows its empty start document, no page of the view.
     if (destroyed || !frame.hasAttribute('src')) return;
-    ownPage = loadingOwn;
+    const ownPage = loadingOwn;
     loadingOwn = false;
     options.onPageFinished?.(ownPage ? options.url : null);
   });
 
   const onMessage = (event: MessageEvent) => {
     const w = frame.contentWindow;
-    if (!options.channel || destroyed || w === null || event.source !== w) return;
-    const origin =
-      event.origin !== 'null' ? event.origin : ownPage ? originOf(options.url) || 'null' : 'null';
-    options.onChannelMessage?.(event.data, origin);
+    if (!channel || destroyed || w === null || event.source !== w) return;
+    if (event.origin !== channel.origin) {
+      log(`${channel.name}: ignored a message from ${event.origin}`);
+      return;
+    }
+    options.onChannelMessage?.(event.data);
   };
   window.addEventListener('message', onMessage);
 
@@ -131,7 +145,6 @@ function createFrame(host: HTMLElement, options: WebViewOptions): WebViewHandle 
     async reload() {
       if (!startAllowed) return;
       loadingOwn = true;
-      ownPage = false;
       options.onPageStarted?.(options.url);
       // Setting the address loads it again, also over a page the app cannot read.
       frame.src = options.url;
@@ -166,19 +179,33 @@ export const frameWebView: WebViewPort = { create: createFrame };
 // ---- Device: a full native web view of the in-app browser plugin --------------------------
 
 /**
- * The script run at the start of every page of a device view: it offers `channel` to the page
- * as an object whose `postMessage(text)` passes the text to the app over the plugin's bridge.
+ * The script the app runs in a page of a device view that it saw on the channel's origin: it
+ * offers the channel to the page as an object whose `postMessage(text)` passes the text to the
+ * app over the plugin's bridge, with the view's `key`. The bridge is offered to every frame of
+ * every page, so the key, which only this closure holds, tells the app which messages are the
+ * channel's; the page's own origin is checked again here, where the browser names it.
  */
-export function channelScript(channel: string): string {
-  if (!/^[A-Za-z_$][\w$]*$/.test(channel)) throw new Error('web view: bad channel name');
+export function channelScript(channel: WebViewChannel, key: string): string {
+  if (!/^[A-Za-z_$][\w$]*$/.test(channel.name)) throw new Error('web view: bad channel name');
   return `(function () {
-  var name = ${JSON.stringify(channel)};
+  var name = ${JSON.stringify(channel.name)};
+  if (window.top !== window || window.location.origin !== ${JSON.stringify(channel.origin)}) return;
   if (Object.prototype.hasOwnProperty.call(window, name)) return;
+  var bridge = window.mobileApp;
+  var send = bridge && bridge.postMessage;
+  var key = ${JSON.stringify(key)};
   var post = function (text) {
-    if (window.mobileApp) window.mobileApp.postMessage({ detail: { channel: name, text: String(text) } });
+    if (send) send.call(bridge, { detail: { channel: name, key: key, text: String(text) } });
   };
-  Object.defineProperty(window, name, { value: Object.freeze({ postMessage: post }), configurable: true });
+  Object.defineProperty(window, name, { value: Object.freeze({ postMessage: post }) });
 })();`;
+}
+
+/** A value nobody but this view's channel script knows (128 random bits, hex). */
+function viewKey(): string {
+  return Array.from(crypto.getRandomValues(new Uint8Array(16)), (b) => b.toString(16).padStart(2, '0')).join(
+    '',
+  );
 }
 
 const inAppBrowser = pluginModule(() => import('@capgo/inappbrowser'));
@@ -200,9 +227,10 @@ interface ViewEvent {
 
 /**
  * The device view: the plugin's native web view (separate from the app's own), laid over the
- * host element. The app follows its addresses from the plugin's events, so the navigation rule,
- * the page history and the channel's origin rest on what the app has seen, never on what a page
- * says about itself.
+ * host element. The app follows its addresses from the plugin's events, so the navigation rule
+ * and the page history rest on what the app has seen, never on what a page says about itself.
+ * The channel is run only in loaded pages of its origin, and a message counts only with the
+ * view's key and while no refused page is on screen.
  */
 function createNative(host: HTMLElement, options: WebViewOptions): WebViewHandle {
   if (!isWebAddress(options.url)) refuse(options.url);
@@ -222,6 +250,10 @@ function createNative(host: HTMLElement, options: WebViewOptions): WebViewHandle
   let index = -1;
   let stepping: 'back' | 'forward' | null = null;
   let current = options.url;
+  /** A refused page is on screen until the view is back on an allowed one: it has no trusted address. */
+  let refusedOnScreen = false;
+  const channel = options.channel;
+  const key = viewKey();
 
   const mine = (event: ViewEvent, run: () => void) => {
     if (closed) return;
@@ -250,14 +282,25 @@ function createNative(host: HTMLElement, options: WebViewOptions): WebViewHandle
           options.onNavigation?.(e.url, allowed);
           if (!allowed) {
             // Refused after the fact: back to the page the app had allowed.
+            refusedOnScreen = true;
             void InAppBrowser.goBack({ id }).catch(ignore);
             return;
           }
+          refusedOnScreen = false;
           arrived(e.url);
           options.onPageStarted?.(e.url);
         }),
       ),
-      InAppBrowser.addListener('browserPageLoaded', (e) => mine(e, () => options.onPageFinished?.(current))),
+      InAppBrowser.addListener('browserPageLoaded', (e) =>
+        mine(e, () => {
+          if (channel && !refusedOnScreen && originOf(current) === channel.origin) {
+            void InAppBrowser.executeScript({ id, code: channelScript(channel, key) }).catch((err) =>
+              log('web view: channel not offered', err),
+            );
+          }
+          options.onPageFinished?.(current);
+        }),
+      ),
       InAppBrowser.addListener('closeEvent', (e) =>
         mine(e, () => {
           viewGone = true;
@@ -265,14 +308,17 @@ function createNative(host: HTMLElement, options: WebViewOptions): WebViewHandle
         }),
       ),
     );
-    if (options.channel) {
-      const channel = options.channel;
+    if (channel) {
       handles.push(
         InAppBrowser.addListener('messageFromWebview', (e) =>
           mine(e, () => {
-            const detail = e.detail as { channel?: unknown; text?: unknown } | undefined;
-            if (detail?.channel !== channel || typeof detail.text !== 'string') return;
-            options.onChannelMessage?.(detail.text, originOf(current) || 'null');
+            const detail = e.detail as { channel?: unknown; key?: unknown; text?: unknown } | undefined;
+            if (detail?.channel !== channel.name) return;
+            if (detail.key !== key || refusedOnScreen || originOf(current) !== channel.origin) {
+              log(`${channel.name}: ignored a message without the view's trust`);
+              return;
+            }
+            if (typeof detail.text === 'string') options.onChannelMessage?.(detail.text);
           }),
         ),
       );
@@ -297,8 +343,6 @@ function createNative(host: HTMLElement, options: WebViewOptions): WebViewHandle
       activeNativeNavigationForWebview: false,
       preventDeeplink: true,
       blockedHosts: hosts,
-      preShowScript: options.channel ? channelScript(options.channel) : undefined,
-      preShowScriptInjectionTime: 'documentStart',
     });
     id = result.id;
     for (const { event, run } of early.splice(0)) if (event.id === undefined || event.id === id) run();

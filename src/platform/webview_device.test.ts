@@ -16,6 +16,7 @@ const iab = vi.hoisted(() => {
       openWebView: vi.fn(async (..._args: unknown[]) => ({ id: 'v1' })),
       goBack: vi.fn(async (..._args: unknown[]) => ({ canGoBack: true })),
       setUrl: call(),
+      executeScript: call(),
       reload: call(),
       show: call(),
       hide: call(),
@@ -46,14 +47,23 @@ function open(extra: Partial<WebViewOptions> = {}) {
 
 const emit = (event: string, e: Record<string, unknown>) => iab.listeners.get(event)?.(e);
 
+const channel = { name: 'appobject', origin: 'https://lib.example' };
+
+/** The key of the channel script the view ran, and how often it ran one. */
+function injected(): { key: string | undefined; count: number } {
+  const calls = iab.InAppBrowser.executeScript.mock.calls as unknown as Array<[{ code: string }]>;
+  const code = calls.at(-1)?.[0].code ?? '';
+  return { key: /var key = "([0-9a-f]+)"/.exec(code)?.[1], count: calls.length };
+}
+
 beforeEach(() => {
   iab.listeners.clear();
   for (const f of Object.values(iab.InAppBrowser)) f.mockClear();
 });
 
 describe('device web view', () => {
-  it('opens the plugin view hidden over the host, without a toolbar, with the channel script', async () => {
-    const { handle } = open({ channel: 'appobject', blockedPrefixes: ['https://video.example/', ''] });
+  it('opens the plugin view hidden over the host, without a toolbar', async () => {
+    const { handle } = open({ channel, blockedPrefixes: ['https://video.example/', ''] });
     await handle.controller;
     expect(iab.InAppBrowser.openWebView).toHaveBeenCalledWith(
       expect.objectContaining({
@@ -65,10 +75,10 @@ describe('device web view', () => {
         height: 611,
         hidden: true,
         blockedHosts: ['video.example'],
-        preShowScript: channelScript('appobject'),
-        preShowScriptInjectionTime: 'documentStart',
       }),
     );
+    // The channel is run by the app in loaded pages, never injected into every page and frame.
+    expect(iab.InAppBrowser.openWebView.mock.calls[0][0]).not.toHaveProperty('preShowScript');
     handle.setVisible(true);
     handle.layout();
     await vi.waitFor(() => expect(iab.InAppBrowser.updateDimensions).toHaveBeenCalled());
@@ -95,22 +105,60 @@ describe('device web view', () => {
     expect(() => open({ url: 'javascript:alert(1)' })).toThrow();
   });
 
-  it("takes channel messages with the origin of the address the app saw, never the page's word", async () => {
-    const { handle, options } = open({ channel: 'appobject' });
+  it('runs the channel only in loaded pages of its origin, each with the same key of this view', async () => {
+    const { handle } = open({ channel });
     await handle.controller;
-    emit('messageFromWebview', { id: 'v1', detail: { channel: 'appobject', text: '/readDetails/1' } });
-    emit('messageFromWebview', { id: 'v2', detail: { channel: 'appobject', text: '/other-view' } });
-    emit('messageFromWebview', { id: 'v1', detail: { channel: 'mobileApp', text: '/not-our-channel' } });
-    emit('messageFromWebview', { id: 'v1', detail: { channel: 'appobject', text: { route: '/x' } } });
-    emit('urlChangeEvent', { id: 'v1', url: 'https://elsewhere.example/page' });
-    emit('messageFromWebview', {
+    emit('browserPageLoaded', { id: 'v1' });
+    const first = injected();
+    expect(first.count).toBe(1);
+    expect(first.key).toMatch(/^[0-9a-f]{32}$/);
+    expect(iab.InAppBrowser.executeScript).toHaveBeenCalledWith({
       id: 'v1',
-      detail: { channel: 'appobject', text: '/readDetails/2', origin: 'https://lib.example' },
+      code: channelScript(channel, first.key!),
     });
-    expect(vi.mocked(options.onChannelMessage).mock.calls).toEqual([
-      ['/readDetails/1', 'https://lib.example'],
-      ['/readDetails/2', 'https://elsewhere.example'],
-    ]);
+    emit('urlChangeEvent', { id: 'v1', url: 'https://elsewhere.example/page' });
+    emit('browserPageLoaded', { id: 'v1' });
+    expect(injected().count).toBe(1);
+    emit('urlChangeEvent', { id: 'v1', url: 'https://lib.example/theme2' });
+    emit('browserPageLoaded', { id: 'v1' });
+    expect(injected()).toEqual({ key: first.key, count: 2 });
+    // another view has a key of its own
+    const other = open({ channel });
+    await other.handle.controller;
+    emit('browserPageLoaded', { id: 'v1' });
+    expect(injected().key).not.toBe(first.key);
+  });
+
+  it('takes channel messages only with the key, from its origin, while no refused page is on screen', async () => {
+    const { handle, options } = open({ channel, blockedPrefixes: ['https://video.example/'] });
+    await handle.controller;
+    emit('browserPageLoaded', { id: 'v1' });
+    const { key } = injected();
+    const post = (text: unknown, extra: Record<string, unknown> = { key }, id = 'v1') =>
+      emit('messageFromWebview', { id, detail: { channel: 'appobject', text, ...extra } });
+    post('/readDetails/1');
+    post('/other-view', { key }, 'v2');
+    post('/no-key', {});
+    post('/wrong-key', { key: 'f'.repeat(32) });
+    emit('messageFromWebview', { id: 'v1', detail: { channel: 'mobileApp', key, text: '/not-our-channel' } });
+    post({ route: '/x' });
+    // A refused page posts as the trusted origin until the step back has landed, or for good.
+    emit('urlChangeEvent', { id: 'v1', url: 'https://video.example/watch' });
+    post('/from-refused');
+    emit('urlChangeEvent', { id: 'v1', url: 'https://lib.example/theme' });
+    post('/readDetails/2');
+    // A page of another origin has no trust, even with a key it should never have.
+    emit('urlChangeEvent', { id: 'v1', url: 'https://elsewhere.example/page' });
+    post('/from-elsewhere');
+    expect(vi.mocked(options.onChannelMessage).mock.calls).toEqual([['/readDetails/1'], ['/readDetails/2']]);
+  });
+
+  it('offers no channel while a refused page is on screen', async () => {
+    const { handle } = open({ channel, blockedPrefixes: ['https://video.example/'] });
+    await handle.controller;
+    emit('urlChangeEvent', { id: 'v1', url: 'https://video.example/watch' });
+    emit('browserPageLoaded', { id: 'v1' });
+    expect(injected().count).toBe(0);
   });
 
   it('judges every address the view moves to and steps back from a refused one', async () => {
@@ -152,12 +200,25 @@ describe('device web view', () => {
     expect(iab.InAppBrowser.close).not.toHaveBeenCalled();
   });
 
-  it('channel script offers the name to the page and forwards text over the bridge', () => {
+  it.each<[string, boolean, { origin: string; top?: boolean }]>([
+    ['the top page of the origin', true, { origin: 'https://lib.example' }],
+    ['a page of another origin', false, { origin: 'https://elsewhere.example' }],
+    ['a frame inside a page of the origin', false, { origin: 'https://lib.example', top: false }],
+  ])('channel script in %s: offered %s', (_name, offered, where) => {
     const posted: unknown[] = [];
-    const win = { mobileApp: { postMessage: (m: unknown) => posted.push(m) } } as Record<string, unknown>;
-    new Function('window', channelScript('appobject'))(win);
+    const win: Record<string, unknown> = {
+      location: { origin: where.origin },
+      mobileApp: { postMessage: (m: unknown) => posted.push(m) },
+    };
+    win.top = where.top === false ? {} : win;
+    new Function('window', channelScript(channel, 'k1'))(win);
+    expect(Object.hasOwn(win, 'appobject')).toBe(offered);
+    if (!offered) return;
     (win.appobject as { postMessage(t: unknown): void }).postMessage(42);
-    expect(posted).toEqual([{ detail: { channel: 'appobject', text: '42' } }]);
-    expect(() => channelScript('x"; alert(1); "')).toThrow();
+    expect(posted).toEqual([{ detail: { channel: 'appobject', key: 'k1', text: '42' } }]);
+  });
+
+  it('channel script refuses a name that is not a plain identifier', () => {
+    expect(() => channelScript({ name: 'x"; alert(1); "', origin: 'https://lib.example' }, 'k')).toThrow();
   });
 });

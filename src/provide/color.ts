@@ -1,6 +1,7 @@
 import { createContext, createElement, type ReactNode, useContext, useSyncExternalStore } from 'react';
 import { preferences } from '@/platform/preferences';
 import { log } from '@/utils/log';
+import { onReaderChange } from '@/utils/session';
 
 /** Colours are ARGB integers (0xAARRGGBB). */
 export type Color = number;
@@ -16,9 +17,16 @@ export class ThColorProvide {
   userName: string | undefined = '';
   userReadingTime = '0';
   userAvatar = '';
+  /** Counts the resets of the shown reader: a reply asked for before one must not fill it in. */
+  readerVersion = 0;
 
   private listeners: Listener[] = [];
   private version = 0;
+
+  constructor() {
+    // Sign-out, a failed session start and another reader's session show what a guest sees.
+    onReaderChange(() => this.resetReader());
+  }
 
   subscribe = (l: Listener): (() => void) => {
     this.listeners.push(l);
@@ -64,6 +72,21 @@ export class ThColorProvide {
 
   saveUserReadingTime(text: string): void {
     this.userReadingTime = text;
+    this.notifyListeners();
+  }
+
+  /** A check that stays true until the shown reader is next reset. */
+  sameReader(): () => boolean {
+    const at = this.readerVersion;
+    return () => this.readerVersion === at;
+  }
+
+  /** Back to what a guest sees: no name, no avatar, no reading time. */
+  resetReader(): void {
+    this.userName = '';
+    this.userAvatar = '';
+    this.userReadingTime = '0';
+    this.readerVersion++;
     this.notifyListeners();
   }
 }

@@ -72,6 +72,11 @@ export class PageNavigator {
     return this.pages.filter((p) => !p.leaving);
   }
 
+  /** Pages open or about to open: the stack and the pushes still waiting for their code. */
+  get depth(): number {
+    return this.stack.length + this.loading.size;
+  }
+
   get top(): PageEntry | undefined {
     const s = this.stack;
     return s[s.length - 1];

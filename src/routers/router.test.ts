@@ -1,4 +1,6 @@
+import { createElement } from 'react';
 import { describe, expect, it, vi } from 'vitest';
+import { lazyView } from '@/pages/component/lazy_view';
 import { captureLog } from '@/utils/log';
 import { PageNavigator } from './navigator';
 import { parseQuery, type RouteParams, Router } from './router';
@@ -128,5 +130,58 @@ describe('navigation', () => {
     cap.stop();
     expect(handler).toHaveBeenCalledTimes(1);
     expect(cap.lines.filter((l) => l.startsWith('push: ignored link'))).toHaveLength(2);
+  });
+
+  it('an outside "/home" leaves the stack as it is: no second tab shell', () => {
+    const nav = new PageNavigator();
+    const router = new Router(nav);
+    const home = vi.fn(() => null);
+    router.define('/home', home);
+    void nav.push(null, 'none', 'shell');
+    const cap = captureLog();
+    for (const link of ['/home', '/home?from=push']) expect(router.navigateOutside(link, 'push')).toBe(false);
+    cap.stop();
+    expect(home).not.toHaveBeenCalled();
+    expect(nav.stack).toHaveLength(1);
+    expect(cap.lines.filter((l) => l.startsWith('push: ignored link'))).toHaveLength(2);
+    // the app's own way to the shell stays open
+    void router.navigateTo('/home', { clearStack: true });
+    expect(home).toHaveBeenCalledTimes(1);
+  });
+
+  it('follows outside links while fewer than 30 pages are open; the app itself is not limited', () => {
+    const nav = new PageNavigator();
+    const router = new Router(nav);
+    router.define('/readDetails/:id', () => null);
+    for (let i = 0; i < 29; i++) void nav.push(null, 'none', `page ${i}`);
+    const cap = captureLog();
+    expect(router.navigateOutside('/readDetails/30', 'web page')).toBe(true);
+    expect(nav.stack).toHaveLength(30);
+    expect(router.navigateOutside('/readDetails/31', 'web page')).toBe(false);
+    cap.stop();
+    expect(nav.stack).toHaveLength(30);
+    expect(cap.lines.filter((l) => l.startsWith('web page: ignored link'))).toHaveLength(1);
+    void router.navigateTo('/readDetails/32');
+    expect(nav.stack).toHaveLength(31);
+  });
+
+  it('counts the pages still waiting for their code among the open ones', async () => {
+    const nav = new PageNavigator();
+    const router = new Router(nav);
+    let arrive!: () => void;
+    const code = new Promise<() => null>((resolve) => {
+      arrive = () => resolve(() => null);
+    });
+    const Screen = lazyView(() => code, { label: 'screen', failure: () => null });
+    router.define('/readDetails/:id', () => createElement(Screen));
+    for (let i = 0; i < 28; i++) void nav.push(null, 'none', `page ${i}`);
+    const cap = captureLog();
+    const follows = ['/readDetails/29', '/readDetails/30', '/readDetails/31'].map((link) =>
+      router.navigateOutside(link, 'web page'),
+    );
+    cap.stop();
+    expect(follows).toEqual([true, true, false]);
+    arrive();
+    await vi.waitFor(() => expect(nav.stack).toHaveLength(30));
   });
 });

@@ -10,6 +10,11 @@ export type RouteParams = QueryMap;
 
 export type RouteHandler = (params: RouteParams) => ReactNode;
 
+/** Pages open at which a link from outside is no longer followed; the app's own pushes have no limit. */
+export const OUTSIDE_STACK_LIMIT = 30;
+/** The tab shell lies at the bottom already: a link from outside never opens a second one. */
+const TAB_SHELL_PATH = '/home';
+
 export interface NavigateOptions {
   transition?: Transition;
   /** Remove every page first, leaving only the new one. */
@@ -115,12 +120,22 @@ export class Router {
 
   /**
    * Navigates to a path from outside the app (push, banner, scan, web page) only when it is a
-   * route. Never throws: any other value is logged and ignored.
+   * route other than the tab shell and fewer than `OUTSIDE_STACK_LIMIT` pages are open. Never
+   * throws: any other value is logged and ignored.
    */
   navigateOutside(path: unknown, source: string, options: NavigateOptions = {}): boolean {
     try {
-      if (typeof path !== 'string' || !this.matchRoute(path)) {
+      const match = typeof path === 'string' ? this.matchRoute(path) : undefined;
+      if (typeof path !== 'string' || !match) {
         log(`${source}: ignored link`, typeof path === 'string' ? path : typeof path);
+        return false;
+      }
+      if (match.pattern === TAB_SHELL_PATH) {
+        log(`${source}: ignored link to the tab shell`, path);
+        return false;
+      }
+      if (this.navigator.depth >= OUTSIDE_STACK_LIMIT) {
+        log(`${source}: ignored link, ${OUTSIDE_STACK_LIMIT} pages are open`, path);
         return false;
       }
       this.navigateTo(path, options).catch((e) => log(`${source}: link failed`, e));

@@ -8,12 +8,13 @@ export interface Recorded {
   body: string;
 }
 
+/** The answer to a request; null leaves it unanswered for good. */
 export type Responder = (req: Recorded) => {
   status?: number;
   body?: string;
   type?: string;
   headers?: Record<string, string>;
-};
+} | null;
 
 /** A loopback HTTP server that records every request and answers through `respond`. */
 export async function recordingServer(respond: Responder) {
@@ -30,6 +31,7 @@ export async function recordingServer(respond: Responder) {
       };
       requests.push(rec);
       const out = respond(rec);
+      if (!out) return;
       res.writeHead(out.status ?? 200, {
         'content-type': out.type ?? 'application/json; charset=utf-8',
         ...out.headers,
@@ -42,6 +44,10 @@ export async function recordingServer(respond: Responder) {
   return {
     base: `http://127.0.0.1:${port}`,
     requests,
-    close: () => new Promise<void>((r) => server.close(() => r())),
+    close: () =>
+      new Promise<void>((r) => {
+        server.close(() => r());
+        server.closeAllConnections();
+      }),
   };
 }

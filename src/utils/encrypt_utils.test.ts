@@ -1,7 +1,24 @@
 import { createCipheriv } from 'node:crypto';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { config } from '@/config';
 import { EncryptUtil } from './encrypt_utils';
+import { captureLog } from './log';
+
+const cipher = vi.hoisted(() => ({ broken: false }));
+vi.mock('@noble/ciphers/aes.js', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@noble/ciphers/aes.js')>();
+  return {
+    ...real,
+    cbc: (...args: Parameters<typeof real.cbc>) => {
+      if (cipher.broken) throw new Error('cipher unavailable');
+      return real.cbc(...args);
+    },
+  };
+});
+
+afterEach(() => {
+  cipher.broken = false;
+});
 
 function nodeAes(text: string): string {
   const c = createCipheriv('aes-128-cbc', Buffer.from(config.aesKey), Buffer.from(config.aesIv));
@@ -29,5 +46,14 @@ describe('EncryptUtil.aesEncode', () => {
   it('refuses a malformed key setting at start-up instead of sending clear text', () => {
     expect(() => EncryptUtil.validateSettings('short', config.aesIv)).toThrow(/16 ASCII/);
     EncryptUtil.validateSettings();
+  });
+
+  it('fails instead of handing back the clear text when encryption fails', () => {
+    cipher.broken = true;
+    const cap = captureLog();
+    expect(() => EncryptUtil.aesEncode('13800138000')).toThrow();
+    cap.stop();
+    expect(cap.lines.some((l) => l.startsWith('aes encode error:'))).toBe(true);
+    expect(cap.lines.join('\n')).not.toContain('13800138000');
   });
 });

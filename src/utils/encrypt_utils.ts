@@ -24,7 +24,10 @@ export class EncryptUtil {
     EncryptUtil.iv = keyBytes('VITE_AES_IV', iv);
   }
 
-  /** AES-128-CBC with PKCS7 padding, as standard Base64. */
+  /**
+   * AES-128-CBC with PKCS7 padding, as standard Base64. Throws when encryption fails, so the
+   * clear text is never sent in its place; callers treat that as a failed request.
+   */
   static aesEncode(text: string): string {
     if (!EncryptUtil.key || !EncryptUtil.iv) EncryptUtil.validateSettings();
     try {
@@ -32,7 +35,7 @@ export class EncryptUtil {
       return toBase64(cipher.encrypt(new TextEncoder().encode(text)));
     } catch (e) {
       log('aes encode error:', e);
-      return text;
+      throw new Error('aes encode failed', { cause: e });
     }
   }
 }

@@ -1,8 +1,24 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { config } from '@/config';
+import { fakeStores } from '@/test_support/fake_stores';
 import { type Responder, recordingServer } from '@/test_support/recording_server';
-import { HttpFailure, HttpUtils, installTransportHandlers, NoReplyError, sessionHeader } from './http_utils';
+import {
+  HttpFailure,
+  HttpUtils,
+  installTransportHandlers,
+  NoReplyError,
+  sessionHeader,
+  TimeLimitError,
+} from './http_utils';
 import { captureLog } from './log';
-import { getSessionValue, removeSessionValue, setSessionValue } from './session';
+import { getSessionValue, removeSessionValue, SESSION_KEYS, setSessionValue } from './session';
+
+vi.mock('@/platform/preferences', async () => ({
+  preferences: (await import('@/test_support/fake_stores')).fakeStores.preferences,
+}));
+vi.mock('@/platform/secure_store', async () => ({
+  secureStore: (await import('@/test_support/fake_stores')).fakeStores.secure,
+}));
 
 let respond: Responder = () => ({ body: '{}' });
 let srv: Awaited<ReturnType<typeof recordingServer>>;
@@ -24,6 +40,43 @@ afterAll(() => {
 beforeEach(() => {
   srv.requests.length = 0;
   opened.length = 0;
+  fakeStores.preferences.clear();
+  fakeStores.secure.clear();
+});
+
+describe('time limit', () => {
+  const saved = config.requestTimeoutMs;
+  beforeEach(() => {
+    // A short limit, and a server that never answers.
+    config.requestTimeoutMs = 50;
+    respond = () => null;
+  });
+  afterEach(() => {
+    config.requestTimeoutMs = saved;
+  });
+
+  it.each([
+    ['GET', () => HttpUtils._get2('/x')],
+    ['POST', () => HttpUtils._post('/x', {})],
+    ['PUT', () => HttpUtils._put('/x', {})],
+    ['DELETE', () => HttpUtils._delete('/x')],
+    ['the token request', () => HttpUtils.tokenRequest({ grant_type: 'password' })],
+    ['the registration', () => HttpUtils.registerRequest('13700001111', '123456')],
+  ])('%s without an answer fails as a refused request, opening nothing', async (_, request) => {
+    const e = await request().catch((x) => x);
+    expect(e).toBeInstanceOf(TimeLimitError);
+    expect((e as HttpFailure).value).toBe(0);
+    expect(opened).toEqual([]);
+  });
+
+  it('a renewal without an answer opens the shell and keeps the stored tokens', async () => {
+    await setSessionValue('auth-token', 'A1');
+    await setSessionValue('ref-token', 'R1');
+    await new HttpUtils().refToken();
+    expect(opened).toEqual(['shell']);
+    expect(await getSessionValue('auth-token')).toBe('A1');
+    expect(await getSessionValue('ref-token')).toBe('R1');
+  });
 });
 
 describe('session header', () => {
@@ -212,11 +265,41 @@ describe('refToken', () => {
       'a numeric user id',
       () => ({ body: JSON.stringify({ ...login, currentUser: { ...login.currentUser, id: 7 } }) }),
     ],
+    ['a redirect', () => ({ status: 302, headers: { location: '/elsewhere' } })],
   ] as const)('%s opens the shell and keeps the stored tokens', async (_, r) => {
     respond = r as Responder;
     await new HttpUtils().refToken();
     expect(opened).toEqual(['shell']);
     expect(await getSessionValue('auth-token')).toBe('A1');
     expect(await getSessionValue('ref-token')).toBe('R1');
+  });
+
+  it.each(['auth-token', 'user-name', 'ref-token', 'user-id', 'head-pic'] as const)(
+    'a refused write of "%s" removes every session key, and the shell opens signed out',
+    async (key) => {
+      respond = () => ({ body: JSON.stringify(login) });
+      await setSessionValue('user-phone', '13800138000');
+      const port = key === 'auth-token' || key === 'ref-token' ? fakeStores.secure : fakeStores.preferences;
+      port.refusedWrites.add(key);
+      await new HttpUtils().refToken();
+      await vi.waitFor(() => expect(opened).toEqual(['shell']));
+      for (const k of SESSION_KEYS) expect(await getSessionValue(k)).toBeUndefined();
+    },
+  );
+
+  it('opens the shell only once every value of the new session has landed', async () => {
+    respond = () => ({ body: JSON.stringify(login) });
+    let release = () => {};
+    fakeStores.preferences.gate = new Promise<void>((r) => {
+      release = r;
+    });
+    const renewal = new HttpUtils().refToken();
+    await vi.waitFor(() => expect(fakeStores.preferences.calls).toContain('set user-name'));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(opened).toEqual([]);
+    release();
+    await renewal;
+    await vi.waitFor(() => expect(opened).toEqual(['shell']));
+    expect(await getSessionValue('head-pic')).toBe('/avatars/u7.png');
   });
 });

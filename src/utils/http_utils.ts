@@ -34,7 +34,7 @@ import {
 import type { EnvelopeRecord } from '@/models/envelope';
 import { log, maskText } from './log';
 import { decodeQueryComponent } from './query';
-import { getSessionValue, setSessionValue } from './session';
+import { getSessionValue, startSession } from './session';
 
 /** A request's parameter map, as built by the calling screen. */
 export type Params = Record<string, unknown>;
@@ -54,6 +54,53 @@ export class HttpFailure extends Error {
   ) {
     super(`request refused with status ${status}`);
     this.name = 'HttpFailure';
+  }
+}
+
+/** A request that did not end within its time limit; it fails as a refused one does (value 0). */
+export class TimeLimitError extends HttpFailure {
+  constructor(readonly limitMs: number) {
+    super(0, 0);
+    this.message = `no reply within ${limitMs} ms`;
+    this.name = 'TimeLimitError';
+  }
+}
+
+/**
+ * The time limit of one request: `signal` aborts with a `TimeLimitError` when `ms` pass without
+ * a `touch()`. A plain request never touches it; a download touches it as data arrives.
+ */
+export class TimeLimit {
+  private readonly controller = new AbortController();
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  readonly signal = this.controller.signal;
+
+  constructor(private readonly ms: number = config.requestTimeoutMs) {
+    this.touch();
+  }
+
+  /** Starts the wait again. */
+  touch(): void {
+    clearTimeout(this.timer);
+    this.timer = setTimeout(() => this.controller.abort(new TimeLimitError(this.ms)), this.ms);
+  }
+
+  stop(): void {
+    clearTimeout(this.timer);
+  }
+}
+
+/** Runs `work` under a fresh time limit; whatever it ends with after the limit passed, it fails with the limit's error. */
+export async function withTimeLimit<T>(work: (limit: TimeLimit) => Promise<T>): Promise<T> {
+  const limit = new TimeLimit();
+  try {
+    const result = await work(limit);
+    if (limit.signal.aborted) throw limit.signal.reason;
+    return result;
+  } catch (e) {
+    throw limit.signal.aborted ? limit.signal.reason : e;
+  } finally {
+    limit.stop();
   }
 }
 
@@ -126,7 +173,21 @@ function replyStatus(res: Response): number {
   return res.type === 'opaqueredirect' ? 302 : res.status;
 }
 
-const isSuccess = (status: number) => (status >= 200 && status < 300) || status === 304;
+export const isSuccess = (status: number) => (status >= 200 && status < 300) || status === 304;
+
+/** A reply read whole: its status (a redirect that was not followed counts as 302) and body text. */
+export interface TextReply {
+  status: number;
+  text: string;
+}
+
+/** One request of its own (no session header), ended and read within the time limit. */
+function fetchText(url: string, init: RequestInit): Promise<TextReply> {
+  return withTimeLimit(async ({ signal }) => {
+    const res = await fetch(url, { ...init, signal });
+    return { status: replyStatus(res), text: await res.text() };
+  });
+}
 
 async function readBody(res: Response): Promise<unknown> {
   const text = await res.text();
@@ -220,22 +281,23 @@ export class HttpUtils {
       headers['Content-Type'] = 'application/json; charset=utf-8';
       init.body = JSON.stringify(body);
     }
-    let res: Response;
+    let reply: Reply;
     try {
-      res = await fetch(url, init);
+      // The whole exchange, body included, ends within the limit.
+      reply = await withTimeLimit(async ({ signal }) => {
+        const res = await fetch(url, { ...init, signal });
+        const status = replyStatus(res);
+        return { status, headers: res.headers, body: isSuccess(status) ? await readBody(res) : undefined };
+      });
     } catch (e) {
       logFailure(method, url, e);
       throw e;
     }
-    const status = replyStatus(res);
-    if (isSuccess(status)) {
-      const reply: Reply = { status, headers: res.headers, body: await readBody(res) };
-      logExchange(method, url, init, reply);
-      return reply;
-    }
-    logExchange(method, url, init, { status, headers: res.headers });
+    const { status, headers: replyHeaders } = reply;
+    logExchange(method, url, init, reply);
+    if (isSuccess(status)) return reply;
     if (status >= 300 && status < 400)
-      throw new HttpFailure({ status, headers: res.headers, body: -1 }, status);
+      throw new HttpFailure({ status, headers: replyHeaders, body: -1 }, status);
     if (status === 401 || status === 403) {
       reportRefusal(status);
       return undefined;
@@ -384,9 +446,9 @@ export class HttpUtils {
   // ---- Session ----
 
   /** The OAuth token endpoint's form body with the client's Basic header. */
-  static async tokenRequest(form: Record<string, string>): Promise<Response> {
+  static async tokenRequest(form: Record<string, string>): Promise<TextReply> {
     await HttpUtils.init();
-    return fetch(`${HttpUtils.baseUrl2}/library-cas/oauth/token`, {
+    return fetchText(`${HttpUtils.baseUrl2}/library-cas/oauth/token`, {
       method: 'POST',
       headers: {
         Authorization: `Basic ${config.oauthClientCredential}`,
@@ -399,9 +461,9 @@ export class HttpUtils {
   }
 
   /** Registration by mobile number: its own request, without the session header. */
-  static async registerRequest(phone: string, password: string): Promise<Response> {
+  static async registerRequest(phone: string, password: string): Promise<TextReply> {
     await HttpUtils.init();
-    return fetch(`${HttpUtils.baseUrl2}/library-system/register/user?phone=${enc(phone)}`, {
+    return fetchText(`${HttpUtils.baseUrl2}/library-system/register/user?phone=${enc(phone)}`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json; charset=utf-8' },
       body: JSON.stringify({ phone, password }),
@@ -415,6 +477,7 @@ export class HttpUtils {
     const refresh = await getSessionValue('ref-token');
     if (!refresh) return;
     let status: number | undefined;
+    let texts: unknown[];
     try {
       const res = await HttpUtils.tokenRequest({
         grant_type: 'refresh_token',
@@ -422,37 +485,48 @@ export class HttpUtils {
         client_id: config.oauthClientId,
         refresh_token: refresh,
       });
-      status = replyStatus(res);
+      status = res.status;
       if (!isSuccess(status)) throw new Error(`refresh refused: ${status}`);
-      const login = Login.fromJson(JSON.parse(await res.text()));
+      const login = Login.fromJson(JSON.parse(res.text));
       const user = login.currentUser ?? {};
-      const texts = [login.access_token, login.refresh_token, user.username, user.id, user.headPortraits];
+      texts = [login.access_token, login.refresh_token, user.username, user.id, user.headPortraits];
       if (!texts.every((t) => typeof t === 'string'))
         throw new TypeError('Login: session values are not texts');
-      const [access, refreshNew, username, id, head] = texts as string[];
-      log(id);
-      void this._setToken(access, username, refreshNew, id, head);
     } catch (e) {
+      // A refused or failed renewal keeps the stored session as it was.
       void toTabShell().catch((e) => log('tab shell failed', e));
       log('refresh failed', status ?? '', e);
+      return;
     }
+    const [access, refreshNew, username, id, head] = texts as string[];
+    log(id);
+    // A session that could not be stored is gone: the shell opens signed out.
+    if (!(await this._setToken(access, username, refreshNew, id, head)))
+      void toTabShell().catch((e) => log('tab shell failed', e));
   }
 
-  /** Stores the session, then makes the tab shell the only page. */
+  /**
+   * Stores the session all or nothing and, once every value has landed, makes the tab shell the
+   * only page. Resolves false, opening nothing, when a write failed (every session key is then
+   * removed).
+   */
   async _setToken(
     accessToken: string,
     userName: string,
     refreshToken: string,
     userId: string,
     headPortraits: string,
-  ): Promise<void> {
-    await Promise.all([
-      setSessionValue('auth-token', accessToken),
-      setSessionValue('user-name', userName),
-      setSessionValue('ref-token', refreshToken),
-      setSessionValue('user-id', userId),
-      setSessionValue('head-pic', headPortraits),
-    ]).catch((e) => log('session write failed', e));
-    void toTabShell().catch((e) => log('tab shell failed', e));
+    phone?: string,
+  ): Promise<boolean> {
+    const stored = await startSession({
+      'auth-token': accessToken,
+      'user-name': userName,
+      'ref-token': refreshToken,
+      'user-id': userId,
+      'head-pic': headPortraits,
+      'user-phone': phone,
+    });
+    if (stored) void toTabShell().catch((e) => log('tab shell failed', e));
+    return stored;
   }
 }

@@ -1,5 +1,6 @@
 import { preferences } from '@/platform/preferences';
 import { secureStore } from '@/platform/secure_store';
+import { log } from './log';
 
 /** Preference keys of the signed-in session, in the order sign-in writes them. */
 export const SESSION_KEYS = [
@@ -12,10 +13,10 @@ export const SESSION_KEYS = [
 ] as const;
 export type SessionKey = (typeof SESSION_KEYS)[number];
 
-const TOKEN_KEYS: ReadonlySet<string> = new Set(['auth-token', 'ref-token']);
+const TOKEN_KEYS: readonly SessionKey[] = ['auth-token', 'ref-token'];
 
 function storeFor(key: string) {
-  return TOKEN_KEYS.has(key) ? secureStore : preferences;
+  return (TOKEN_KEYS as readonly string[]).includes(key) ? secureStore : preferences;
 }
 
 /** Reads a session value; a missing entry reads as undefined. */
@@ -29,6 +30,57 @@ export function setSessionValue(key: SessionKey, value: string): Promise<void> {
 
 export function removeSessionValue(key: SessionKey): Promise<void> {
   return storeFor(key).remove(key);
+}
+
+type Listener = () => void;
+const readerListeners = new Set<Listener>();
+
+/**
+ * Runs `listener` whenever the shown reader must go: the session ended, or a session of
+ * another reader started. Returns the unsubscribe.
+ */
+export function onReaderChange(listener: Listener): () => void {
+  readerListeners.add(listener);
+  return () => void readerListeners.delete(listener);
+}
+
+function readerChanged(): void {
+  for (const l of [...readerListeners]) l();
+}
+
+/**
+ * Stores a session all or nothing: the values are written one after another in key order, and
+ * when one write fails every session key is removed and this resolves false. Resolves true only
+ * once every write has landed.
+ */
+export async function startSession(values: Partial<Record<SessionKey, string>>): Promise<boolean> {
+  const previousId = await getSessionValue('user-id').catch(() => undefined);
+  try {
+    for (const key of SESSION_KEYS) {
+      const value = values[key];
+      if (value !== undefined) await setSessionValue(key, value);
+    }
+  } catch (e) {
+    log('session write failed', e);
+    await endSession();
+    return false;
+  }
+  if (previousId !== values['user-id']) readerChanged();
+  return true;
+}
+
+/**
+ * Removes every session key, trying each one whatever the others do. Resolves true when no
+ * token is left afterwards (a token that cannot be read counts as left).
+ */
+export async function endSession(): Promise<boolean> {
+  for (const key of SESSION_KEYS) {
+    await removeSessionValue(key).catch((e) => log(`session: ${key} not removed`, e));
+  }
+  const left = await Promise.all(TOKEN_KEYS.map((key) => getSessionValue(key).then(Boolean, () => true)));
+  const ended = !left.includes(true);
+  if (ended) readerChanged();
+  return ended;
 }
 
 /** Other persistent preferences (reading colour, search history, ...). */

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { isJsonObject, type JsonObject } from '@/models';
 import { PageBar } from '@/pages/component/basic_pages';
 import { LoadFailed } from '@/pages/component/lazy_view';
@@ -47,9 +47,6 @@ export function AnswerQuestions({ id }: { id: string }) {
       HttpUtils.questionAnswers({ questionId: id, state: 1, pageNumber, pageSize: ANSWER_PAGE_SIZE }),
   );
   const answers = usePagedList(fetchPage, { label: 'answers' });
-  // The spinner shows only until the first answer load has ended, however it ended.
-  const firstLoadEnded = useRef(false);
-  if (!answers.loading) firstLoadEnded.current = true;
 
   useEffect(() => {
     let live = true;
@@ -96,11 +93,16 @@ export function AnswerQuestions({ id }: { id: string }) {
         )}
         <div className="answer-questions-band" />
         <h2 className="answer-questions-heading">优秀答案</h2>
-        <StartLoading loading={!firstLoadEnded.current} data={answers.items}>
-          {answers.items.map((record, i) => (
-            <AnswerCell key={keys[i]} record={record} />
-          ))}
-        </StartLoading>
+        {answers.failed ? (
+          <LoadFailed retry={() => void answers.reload()} />
+        ) : (
+          // The spinner shows until answers first arrive; later reloads keep what is shown.
+          <StartLoading loading={answers.loading && !answers.loaded} data={answers.items}>
+            {answers.items.map((record, i) => (
+              <AnswerCell key={keys[i]} record={record} />
+            ))}
+          </StartLoading>
+        )}
         {answers.items.length >= ANSWER_PAGE_SIZE && (
           <div className="answer-questions-more-row">
             <button type="button" className="answer-questions-more" onClick={() => void answers.loadMore()}>

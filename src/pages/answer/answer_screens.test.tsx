@@ -161,14 +161,27 @@ describe('AnswerQuestions', () => {
     ]);
   });
 
-  it.each([
-    ['no answers', () => Promise.resolve(page([], 0, 0))],
-    ['a failed load', () => Promise.reject(new Error('offline'))],
-  ])('shows "暂无数据" after %s', async (_name, reply) => {
-    vi.spyOn(HttpUtils, 'questionAnswers').mockImplementation(reply as never);
+  it('shows "暂无数据" without answers', async () => {
+    vi.spyOn(HttpUtils, 'questionAnswers').mockResolvedValue(page([], 0, 0) as never);
     await open(<AnswerQuestions id="q1" />);
     expect(screen.getByText('优秀答案')).toBeTruthy();
     expect(screen.getByText('暂无数据')).toBeTruthy();
+  });
+
+  it('says a failed answer load with a retry, not as an empty result, and the retry shows them', async () => {
+    const questionAnswers = vi
+      .spyOn(HttpUtils, 'questionAnswers')
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValueOnce(page(answers(2), 1, 1) as never);
+    await open(<AnswerQuestions id="q1" />);
+    expect(screen.getByText('少儿借阅证可以借几本书？')).toBeTruthy();
+    expect(screen.queryByText('暂无数据')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: '加载失败，点击重试' }));
+    await settle();
+    expect(questionAnswers).toHaveBeenCalledTimes(2);
+    expect(questionAnswers.mock.calls[1][0]).toMatchObject({ pageNumber: 0 });
+    expect(screen.getByText('答1')).toBeTruthy();
+    expect(HttpUtils.getQuestion).toHaveBeenCalledTimes(1);
   });
 
   it('the answer bar opens the form; on return the first page replaces the answers without a spinner', async () => {

@@ -14,6 +14,7 @@ import { AudioCates } from './audio_cates';
 import { AudioRec } from './audio_rec';
 import { CommentBar, CommentList } from './comment_list';
 import { firstEntryId, useChapterChoice, useComments, useMediaItem, useVisitSpan } from './media_common';
+import { MediaLoadFailed } from './media_failed';
 import { MediaTabs } from './media_tabs';
 import { PlayerWidget } from './player_widget';
 import './audio_details.css';
@@ -55,11 +56,9 @@ export function AudioDetails({ id }: { id: string }) {
     const started = firstId !== undefined && (await choose(firstId));
     if (alive.current) setFirst((f) => (started ? 'ready' : f === 'loading' ? 'none' : f));
   };
-  const { book, related: recs } = useMediaItem(id, 2, 6, (item) => {
-    if (item) void fetchMenusCategory();
-    else setFirst('none');
-  });
-  const { chapter, playSeq, choose } = useChapterChoice(book.name);
+  const item = useMediaItem(id, 2, 6, () => void fetchMenusCategory());
+  const { book, related: recs } = item;
+  const { chapter, start, choose } = useChapterChoice(book.name);
   const comments = useComments(id);
   useVisitSpan();
 
@@ -98,6 +97,8 @@ export function AudioDetails({ id }: { id: string }) {
     if (path) void Application.router.navigateTo(path, { transition: 'inFromRight' });
   };
 
+  if (item.failed) return <MediaLoadFailed item={item} comments={comments} />;
+
   return (
     <div className="page audio-details">
       <div className="audio-details-bg">
@@ -124,7 +125,7 @@ export function AudioDetails({ id }: { id: string }) {
               <PlayerWidget
                 url={chapter.url}
                 title={chapter.title}
-                playSeq={playSeq}
+                start={start}
                 pauseSeq={pauseSeq}
                 itemId={itemId}
                 playingState={handlePlayState}

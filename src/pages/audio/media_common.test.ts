@@ -114,7 +114,7 @@ describe('chapter choice', () => {
     await expect(second).resolves.toBe(true);
     await expect(first).resolves.toBe(false);
     expect(result.current.chapter?.id).toBe('c2');
-    expect(result.current.playSeq).toBe(1);
+    expect(result.current.start.seq).toBe(1);
     // Each fetched chapter still counts as read.
     expect(stats).toHaveBeenCalledTimes(2);
   });
@@ -125,7 +125,7 @@ describe('chapter choice', () => {
     for (const n of [1, 2]) {
       act(() => void result.current.choose('c1'));
       await answer('c1');
-      expect(result.current.playSeq).toBe(n);
+      expect(result.current.start.seq).toBe(n);
     }
   });
 
@@ -142,6 +142,6 @@ describe('chapter choice', () => {
       await expect(result.current.choose('bad')).resolves.toBe(false);
     });
     expect(result.current.chapter?.id).toBe('c1');
-    expect(result.current.playSeq).toBe(1);
+    expect(result.current.start.seq).toBe(1);
   });
 });

@@ -6,6 +6,7 @@ import { fileUrl } from '@/pages/component/net_image';
 import { addContentStatistic, addStatistic, saveEndTime } from '@/pages/component/statistics';
 import { useOnReturn } from '@/pages/component/use_on_return';
 import { pageItems, usePagedList } from '@/pages/component/use_paged_list';
+import { type PageEntry, pageNavigator, useCurrentPage } from '@/routers/navigator';
 import { CommonUtils, formatDateTime, isWebAddress, textOf } from '@/utils/common_utils';
 import { HttpUtils } from '@/utils/http_utils';
 import { log } from '@/utils/log';
@@ -118,14 +119,45 @@ export function firstEntryId(page: JsonObject | undefined): string | undefined {
   return id === '' ? undefined : id;
 }
 
+/** A player's start command: each new `seq` loads the current chapter from its beginning. */
+export interface StartCommand {
+  seq: number;
+  /** Whether it plays at once; otherwise it waits for the play button. */
+  sound: boolean;
+}
+
+// The pages that hold a player.
+const playerPages = new WeakSet<PageEntry>();
+
+/**
+ * Whether a player on `page` may start sounding now: not once its page is on its way out, nor
+ * while another player's page lies above it (the reader listens to that one). Other pages above
+ * it, such as the comment screen, leave it playing.
+ */
+export function maySound(page: PageEntry | null): boolean {
+  if (!page) return true;
+  const stack = pageNavigator.stack;
+  const at = stack.indexOf(page);
+  return at >= 0 && !stack.slice(at + 1).some((p) => playerPages.has(p));
+}
+
+/** Marks the caller's page as a player's; returns the page. */
+function usePlayerPage(): PageEntry | null {
+  const page = useCurrentPage();
+  if (page) playerPages.add(page);
+  return page;
+}
+
 /**
  * The chapter choice of a player screen. `choose(id)` fetches the chapter and, when it is still
- * the latest choice, makes it current and issues a new start command (`playSeq`); a late reply of
- * an earlier choice is dropped. Each fetched chapter sends one reading statistic.
+ * the latest choice, makes it current and issues a new start command; a late reply of an
+ * earlier choice is dropped. A reply that comes while another player's screen is above this one
+ * is applied without sound. Each fetched chapter sends one reading statistic.
  */
 export function useChapterChoice(bookName: string) {
+  const page = usePlayerPage();
   const [chapter, setChapter] = useState<Chapter>();
-  const [playSeq, setPlaySeq] = useState(0);
+  const [start, setStart] = useState<StartCommand>({ seq: 0, sound: true });
   // Nothing that arrives after a later choice, or after the screen has gone, is applied.
   const requests = useLastRequest();
   const name = useRef(bookName);
@@ -149,13 +181,14 @@ export function useChapterChoice(bookName: string) {
       const url = playableAddress(record);
       if (url === undefined) return false;
       setChapter({ record, id: textOf(record.id), title: textOf(record.title), url });
-      setPlaySeq((n) => n + 1);
+      const sound = maySound(page);
+      setStart((s) => ({ seq: s.seq + 1, sound }));
       return true;
     },
-    [requests],
+    [requests, page],
   );
 
-  return { chapter, playSeq, choose };
+  return { chapter, start, choose };
 }
 
 /** Comments shown per page. */
@@ -173,35 +206,39 @@ export function useComments(bookId: string) {
 }
 
 /**
- * The load chain of a player screen: the item, then `next` with it (undefined when it cannot be
- * loaded), its opening statistic and the related items of `relatedType` in its first category.
+ * The load chain of a player screen: the item, then `next` with it, its opening statistic and
+ * the related items of `relatedType` in its first category. When the item cannot be loaded,
+ * `failed` is set and `retry` starts the chain again.
  */
 export function useMediaItem(
   id: string,
   relatedType: number,
   relatedSize: number,
-  next: (item: ItemDetails | undefined) => void,
+  next: (item: ItemDetails) => void,
 ) {
   const [book, setBook] = useState<ItemDetails>(NO_DETAILS);
   const [related, setRelated] = useState<JsonObject[]>([]);
+  const [failed, setFailed] = useState(false);
   const then = useRef(next);
   then.current = next;
+  const requests = useLastRequest();
+  const fetchData = useCallback(async () => {
+    const turn = requests.begin();
+    setFailed(false);
+    const item = await fetchItem(id);
+    if (!turn()) return;
+    if (!item) {
+      setFailed(true);
+      return;
+    }
+    setBook(item);
+    then.current(item);
+    void addStatistic(item.id, item.name);
+    const list = await fetchRelated(relatedType, item.category, relatedSize);
+    if (turn()) setRelated(list);
+  }, [requests, id, relatedType, relatedSize]);
   useEffect(() => {
-    let alive = true;
-    const fetchData = async () => {
-      const item = await fetchItem(id);
-      if (!alive) return;
-      if (item) setBook(item);
-      then.current(item);
-      if (!item) return;
-      void addStatistic(item.id, item.name);
-      const list = await fetchRelated(relatedType, item.category, relatedSize);
-      if (alive) setRelated(list);
-    };
     void fetchData();
-    return () => {
-      alive = false;
-    };
-  }, [id, relatedType, relatedSize]);
-  return { book, related };
+  }, [fetchData]);
+  return { book, related, failed, retry: fetchData };
 }

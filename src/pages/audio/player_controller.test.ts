@@ -120,9 +120,10 @@ describe('audio player control', () => {
     expect(calls).toEqual(['play /a.mp3 -', 'rate 1']);
   });
 
-  it('an error stops the control with both times at zero', async () => {
-    const { c, report } = setup();
+  it('an error stops the control with both times at zero and tells the host it stopped', async () => {
+    const { c, report, playingState } = setup();
     await c.play();
+    expect(playingState).toHaveBeenLastCalledWith(true);
     report()?.duration(60_000);
     report()?.position(30_000);
     const log = captureLog();
@@ -135,6 +136,8 @@ describe('audio player control', () => {
       0,
     ]);
     expect(log.lines).toContain('audioPlayer error : decode failed');
+    // The record stops turning and the arm swings off.
+    expect(playingState).toHaveBeenLastCalledWith(false);
     log.stop();
   });
 
@@ -160,14 +163,50 @@ describe('audio player control', () => {
     expect(port.release).toHaveBeenCalled();
   });
 
-  it('a second control that starts pauses the first', async () => {
+  it.each([
+    ['after its first start', (_: PlayerController) => {}],
+    ['after a start command', (c: PlayerController) => c.restart('/one-b.mp3')],
+    ['after a pause and a play', (c: PlayerController) => c.toggle()],
+  ])('a second control that starts pauses the first %s', async (_, before) => {
     const one = setup('/one.mp3');
     const two = setup('/two.mp3');
     await one.c.play();
+    before(one.c);
+    await flush();
+    if (one.c.getSnapshot().state !== 'playing') one.c.toggle();
+    await flush();
+    expect(one.c.getSnapshot().state).toBe('playing');
     await two.c.play();
     await flush();
     expect(one.c.getSnapshot().state).toBe('paused');
     expect(two.c.getSnapshot().state).toBe('playing');
+  });
+
+  it('a start without sound takes the address and plays it at the next tap only', async () => {
+    const { c, calls, report, playingState } = setup();
+    await c.play();
+    report()?.duration(300_000);
+    report()?.position(120_000);
+    await c.pause();
+    c.load('/b.mp3');
+    await flush();
+    expect(calls.slice(2)).toEqual(['pause', 'stop']);
+    expect(c.getSnapshot()).toEqual({ state: 'stopped', durationMs: 0, positionMs: 0 });
+    expect(playingState).toHaveBeenLastCalledWith(false);
+    c.toggle();
+    await flush();
+    expect(calls.at(-2)).toBe('play /b.mp3 -');
+    expect(c.getSnapshot().state).toBe('playing');
+  });
+
+  it('a pause overtaken by a new address still tells the host nothing plays', async () => {
+    const { c, playingState } = setup();
+    await c.play();
+    void c.pause();
+    c.load('/b.mp3');
+    await flush();
+    expect(c.getSnapshot().state).toBe('stopped');
+    expect(playingState).toHaveBeenLastCalledWith(false);
   });
 });
 

@@ -1,8 +1,12 @@
+import { LastRequest } from '@/pages/component/last_request';
 import { type AudioPlayerPort, claimPlayback, releasePlayback } from '@/platform/media_player';
 import { log } from '@/utils/log';
 
 // The audio player control's own state machine, kept apart from React so it can be driven
-// over a fake port. Nothing advances by itself: at the end of a track it stops.
+// over a fake port. Nothing advances by itself: at the end of a track it stops. Of play, pause
+// and stop the latest request wins: the result of one that a later one has overtaken (the stop
+// of a start command, a play paused before it began) changes nothing, so it cannot undo the
+// later one's state or give up the claim to sound that the later one holds.
 
 export type PlayerState = 'stopped' | 'playing' | 'paused';
 
@@ -25,6 +29,7 @@ export class PlayerController {
   private snap: PlayerSnapshot = { state: 'stopped' };
   private readonly listeners = new Set<() => void>();
   private disposed = false;
+  private readonly requests = new LastRequest();
   private readonly unsubscribe: () => void;
   private readonly owner = { pause: () => void this.pause() };
 
@@ -45,6 +50,8 @@ export class PlayerController {
         log(`audioPlayer error : ${message}`);
         releasePlayback(this.owner);
         this.set({ state: 'stopped', durationMs: 0, positionMs: 0 });
+        // Nothing plays any more: the host's record stops too.
+        this.callbacks().playingState(false);
       },
     });
   }
@@ -66,22 +73,27 @@ export class PlayerController {
   async play(): Promise<number> {
     const { positionMs: pos, durationMs: dur } = this.snap;
     const start = pos !== undefined && dur !== undefined && pos > 0 && pos < dur ? pos : undefined;
+    const turn = this.requests.begin();
     claimPlayback(this.owner);
     const result = await this.port.play(this.url, start);
     if (this.disposed) return result;
-    if (result === 1) {
-      this.set({ state: 'playing' });
-      this.callbacks().playingState(true);
-    } else {
-      releasePlayback(this.owner);
+    // A play that a later request overtook leaves the state to that one.
+    if (turn()) {
+      if (result === 1) {
+        this.set({ state: 'playing' });
+        this.callbacks().playingState(true);
+      } else {
+        releasePlayback(this.owner);
+      }
     }
     await this.port.setPlaybackRate(1);
     return result;
   }
 
   async pause(): Promise<number> {
+    const turn = this.requests.begin();
     const result = await this.port.pause();
-    if (this.disposed || result !== 1) return result;
+    if (!turn() || result !== 1) return result;
     releasePlayback(this.owner);
     this.set({ state: 'paused' });
     this.callbacks().playingState(false);
@@ -89,10 +101,13 @@ export class PlayerController {
   }
 
   async stop(): Promise<number> {
+    const turn = this.requests.begin();
     const result = await this.port.stop();
-    if (this.disposed || result !== 1) return result;
+    if (!turn() || result !== 1) return result;
     releasePlayback(this.owner);
     this.set({ state: 'stopped', positionMs: 0 });
+    // Also when it overtook a pause, whose result no longer tells the host.
+    this.callbacks().playingState(false);
     return result;
   }
 
@@ -107,11 +122,16 @@ export class PlayerController {
 
   /** Starts `url` from its beginning (also when it is the address already playing). */
   restart(url: string): void {
+    this.load(url);
+    void this.play();
+  }
+
+  /** Stops and takes `url`, which the next play starts from its beginning. */
+  load(url: string): void {
     this.url = url;
     log(url);
     void this.stop();
     this.set({ state: 'stopped', durationMs: 0, positionMs: 0 });
-    void this.play();
   }
 
   /** Moves to `fraction` (0 to 1) of the duration; nothing before a duration is known. */
@@ -129,6 +149,7 @@ export class PlayerController {
     if (this.disposed) return;
     void this.port.stop();
     this.disposed = true;
+    this.requests.cancel();
     releasePlayback(this.owner);
     this.unsubscribe();
     this.port.release();

@@ -28,12 +28,12 @@ function fakePort() {
   return { port, calls };
 }
 
-function setup() {
+function setup(initial: Partial<PlayerWidgetProps> = {}) {
   const { port, calls } = fakePort();
   const props: PlayerWidgetProps = {
     url: '/a.mp3',
     title: '静夜思',
-    playSeq: 1,
+    start: { seq: 1, sound: true },
     pauseSeq: 0,
     itemId: '',
     playingState: vi.fn(),
@@ -41,6 +41,7 @@ function setup() {
     handleNextSong: vi.fn(),
     handleNavPlay: vi.fn(),
     createPort: () => port,
+    ...initial,
   };
   const view = render(<PlayerWidget {...props} />);
   const rerender = async (change: Partial<PlayerWidgetProps>) => {
@@ -58,8 +59,22 @@ describe('audio player widget', () => {
     await rerender({ url: '/b.mp3', title: '春晓', itemId: 'x' });
     await rerender({ title: '春晓' });
     expect(calls).toEqual(['play /a.mp3 -']);
-    await rerender({ playSeq: 2 });
+    await rerender({ start: { seq: 2, sound: true } });
     expect(calls).toEqual(['play /a.mp3 -', 'stop', 'play /b.mp3 -']);
+  });
+
+  it('a start command without sound takes the address and waits for the play button', async () => {
+    const { calls, rerender, port } = setup({ start: { seq: 1, sound: false } });
+    await act(async () => {});
+    expect(calls).toEqual([]);
+    expect(screen.getByRole('button', { name: '播放' })).toBeTruthy();
+    await rerender({ url: '/b.mp3', title: '春晓', start: { seq: 2, sound: false } });
+    expect(calls).toEqual(['stop']);
+    // The lock screen stays with the player that sounds until this one plays.
+    expect(port.setNowPlaying).not.toHaveBeenCalled();
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: '播放' })));
+    expect(calls).toEqual(['stop', 'play /b.mp3 -']);
+    expect(port.setNowPlaying).toHaveBeenCalledWith({ title: '春晓' }, expect.any(Object));
   });
 
   it('a pause-and-leave command pauses, then hands over the item', async () => {

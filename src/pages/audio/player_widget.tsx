@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { NextIcon, PauseIcon, PlayIcon, PreviousIcon } from '@/pages/component/icons';
 import { SeekSlider } from '@/pages/component/seek_slider';
 import { type AudioPlayerPort, createAudioPlayer } from '@/platform/media_player';
-import { usePageOnTop } from '@/routers/navigator';
+import type { StartCommand } from './media_common';
 import {
   type PlayerCallbacks,
   PlayerController,
@@ -13,12 +13,15 @@ import {
 import './player_widget.css';
 
 export interface PlayerWidgetProps {
-  /** Address of the audio; read when the control is created and at each new `playSeq`. */
+  /** Address of the audio; read when the control is created and at each new start command. */
   url: string;
   /** The chapter title shown above the time row. */
   title: string;
-  /** Start command: each new value restarts `url` from its beginning; a re-render alone never does. */
-  playSeq: number;
+  /**
+   * Start command: each new `seq` takes `url` from its beginning, playing it when `sound`; a
+   * re-render alone never does. The command the control is created with plays at once when `sound`.
+   */
+  start: StartCommand;
   /** Pause-and-leave command: each new value pauses, then calls `handleNavPlay(itemId)`. */
   pauseSeq: number;
   itemId: string;
@@ -38,7 +41,7 @@ const stoppedSnapshot = () => STOPPED;
 export function PlayerWidget(props: PlayerWidgetProps) {
   const live = useRef(props);
   live.current = props;
-  const seenPlay = useRef(props.playSeq);
+  const seenStart = useRef(props.start.seq);
   const seenPause = useRef(props.pauseSeq);
   // Made in the effect, so a second mount (strict mode) gets a player of its own.
   const [player, setPlayer] = useState<{ port: AudioPlayerPort; controller: PlayerController }>();
@@ -56,10 +59,10 @@ export function PlayerWidget(props: PlayerWidgetProps) {
       }),
     );
     // The new control plays the latest address; a pause asked for before it existed still runs.
-    seenPlay.current = live.current.playSeq;
+    seenStart.current = live.current.start.seq;
     setPlayer({ port, controller });
     // Starts at once; stops and lets go of the player when the control goes.
-    void controller.play();
+    if (live.current.start.sound) void controller.play();
     return () => controller.dispose();
   }, []);
   const controller = player?.controller;
@@ -70,10 +73,12 @@ export function PlayerWidget(props: PlayerWidgetProps) {
   );
 
   useEffect(() => {
-    if (!controller || props.playSeq === seenPlay.current) return;
-    seenPlay.current = props.playSeq;
-    controller.restart(live.current.url);
-  }, [props.playSeq, controller]);
+    if (!controller || props.start.seq === seenStart.current) return;
+    seenStart.current = props.start.seq;
+    const { url, start } = live.current;
+    if (start.sound) controller.restart(url);
+    else controller.load(url);
+  }, [props.start.seq, controller]);
 
   useEffect(() => {
     if (!controller || props.pauseSeq === seenPause.current) return;
@@ -81,14 +86,10 @@ export function PlayerWidget(props: PlayerWidgetProps) {
     void controller.pauseAndLeave(live.current.itemId);
   }, [props.pauseSeq, controller]);
 
-  // A covered screen does not go on playing under the one on top.
-  const onTop = usePageOnTop();
+  const playing = snap.state === 'playing';
+  // The lock screen follows the control that plays, so a covered one never takes it over.
   useEffect(() => {
-    if (!onTop && controller?.getSnapshot().state === 'playing') void controller.pause();
-  }, [onTop, controller]);
-
-  useEffect(() => {
-    if (!port || !controller) return;
+    if (!port || !controller || !playing) return;
     port.setNowPlaying(
       { title: props.title },
       {
@@ -98,9 +99,8 @@ export function PlayerWidget(props: PlayerWidgetProps) {
         next: () => live.current.handleNextSong(),
       },
     );
-  }, [port, controller, props.title]);
+  }, [port, controller, props.title, playing]);
 
-  const playing = snap.state === 'playing';
   return (
     <div className="player-widget">
       <audio ref={element} className="player-widget-audio" />

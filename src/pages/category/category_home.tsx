@@ -1,6 +1,8 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { isJsonObject, type JsonObject } from '@/models';
 import { PageBar } from '@/pages/component/basic_pages';
+import { useLastRequest } from '@/pages/component/last_request';
+import { LoadFailed } from '@/pages/component/lazy_view';
 import { RefreshContainer } from '@/pages/component/refresh_container';
 import { StartLoading } from '@/pages/component/start_loading';
 import { TabBar } from '@/pages/component/tab_bar';
@@ -39,6 +41,46 @@ export async function fetchCategoryOptions(): Promise<CategoryOption[]> {
   return categoryOptions(reply.data);
 }
 
+export interface CategoryDictionary {
+  /** Empty until the dictionary has arrived. */
+  options: readonly CategoryOption[];
+  ready: boolean;
+  failed: boolean;
+  /** Asks for the dictionary again. */
+  retry(): void;
+}
+
+/** The category dictionary, asked for when the screen opens; `onArrived` runs on each arrival. */
+export function useCategoryDictionary(
+  label: string,
+  onArrived: (options: readonly CategoryOption[]) => void,
+): CategoryDictionary {
+  const [options, setOptions] = useState<readonly CategoryOption[]>([]);
+  const [state, setState] = useState<'loading' | 'ready' | 'failed'>('loading');
+  const requests = useLastRequest();
+  const arrived = useRef(onArrived);
+  arrived.current = onArrived;
+  const load = useCallback(() => {
+    const turn = requests.begin();
+    setState('loading');
+    fetchCategoryOptions().then(
+      (list) => {
+        if (!turn()) return;
+        setOptions(list);
+        setState('ready');
+        arrived.current(list);
+      },
+      (e) => {
+        log(`${label} failed`, e);
+        if (turn()) setState('failed');
+      },
+    );
+  }, [requests, label]);
+  // Once, when the screen opens.
+  useEffect(load, []);
+  return { options, ready: state === 'ready', failed: state === 'failed', retry: load };
+}
+
 /** One horizontal row of options; the highlighted one is bold with a red bar under it. */
 export function CategoryItems({
   options,
@@ -73,15 +115,13 @@ export function CategoryItems({
 
 /** The catalogue narrowed by content type and category; a change of either reloads the list. */
 export function CategoryHome() {
-  const [categoryList, setCategoryList] = useState<readonly CategoryOption[]>([]);
   const [typeIndex, setTypeIndex] = useState(0);
   const [categoryIndex, setCategoryIndex] = useState(0);
-  const [isLoading, setIsLoading] = useState(false);
+  // From the first change of selection on, a list without its first page shows the spinner.
+  const [selected, setSelected] = useState(false);
   const selection = useRef<CategorySelection>({ contentType: 6, categories: 'all' });
   // Until the first change of selection the first page goes without a page number.
   const firstLoad = useRef(true);
-  // Counts selections, so only the latest one's reply ends the spinner.
-  const change = useRef(0);
   const [source] = useState(() =>
     categoryHomeSource(
       () => selection.current,
@@ -89,32 +129,14 @@ export function CategoryHome() {
     ),
   );
   const list = usePagedList(pageLoader(source), { auto: false, label: 'category browser' });
-  const [ready, setReady] = useState(false);
-
-  useEffect(() => {
-    let live = true;
-    fetchCategoryOptions().then(
-      (options) => {
-        if (!live) return;
-        setCategoryList(options);
-        setReady(true);
-        void list.reload();
-      },
-      (e) => log('category dictionary failed', e),
-    );
-    return () => {
-      live = false;
-    };
-    // Once, when the screen opens.
-  }, []);
+  // The list loads only once the dictionary is there, with the selection made meanwhile.
+  const dictionary = useCategoryDictionary('category dictionary', () => void list.reload());
 
   const changeTypes = () => {
     firstLoad.current = false;
-    const n = ++change.current;
-    setIsLoading(true);
-    void list.reload().finally(() => {
-      if (n === change.current) setIsLoading(false);
-    });
+    setSelected(true);
+    // The old selection's items and paging go at once, also should the new one's fail.
+    if (dictionary.ready) void list.reload({ clear: true });
   };
   const handleChangeIndexOne = (index: number, option: CategoryOption) => {
     setTypeIndex(index);
@@ -127,7 +149,8 @@ export function CategoryHome() {
     changeTypes();
   };
   // No item request before the dictionary has arrived.
-  const handlePullUp = () => (ready ? list.loadMore() : undefined);
+  const handlePullUp = () => (dictionary.ready ? list.loadMore() : undefined);
+  const spinning = selected && !list.loaded && (list.loading || !dictionary.ready);
 
   return (
     <div className="page page-white">
@@ -142,15 +165,21 @@ export function CategoryHome() {
           />
           <CategoryItems
             label="分类"
-            options={categoryList}
+            options={dictionary.options}
             currentIndex={categoryIndex}
             changeIndex={handleChangeIndexThree}
           />
           <div className="category-divider" />
           <div className="category-area">
-            <StartLoading loading={isLoading} data={list.items}>
-              <EntryRun items={list.items} />
-            </StartLoading>
+            {dictionary.failed ? (
+              <LoadFailed retry={dictionary.retry} />
+            ) : list.failed ? (
+              <LoadFailed retry={() => void list.reload()} />
+            ) : (
+              <StartLoading loading={spinning} data={list.items}>
+                <EntryRun items={list.items} />
+              </StartLoading>
+            )}
           </div>
         </RefreshContainer>
       </div>

@@ -6,7 +6,26 @@ import { HttpUtils } from '@/utils/http_utils';
 import { log } from '@/utils/log';
 
 // How item tiles open outside resources (storage place 3): as a web page, either at the item's
-// own address or at the outside application's login address with an access token.
+// own address or at the outside application's login address with an access token. A burst of taps
+// on one resource opens one page: taps while its token is asked for, its page is pushed or slides
+// in are dropped.
+
+/** Opens under way by resource, until their page is pushed. */
+const opening = new Map<string, Promise<void>>();
+
+/** The name of the web page of a resource on the page stack. */
+const pageName = (resource: string) => `WebViewExample ${resource}`;
+
+/** Runs `open` unless an open of the same resource is still under way (then shares that one). */
+function oncePerBurst(resource: string, open: () => Promise<void>): Promise<void> {
+  const running = opening.get(resource);
+  if (running) return running;
+  const name = pageName(resource);
+  if (pageNavigator.stack.some((p) => p.name === name && p.entering)) return Promise.resolve();
+  const run = open().finally(() => opening.delete(resource));
+  opening.set(resource, run);
+  return run;
+}
 
 /** The outside-resource fields of an item record. */
 export interface OutsideFields {
@@ -29,23 +48,43 @@ export function tapPath(item: OutsideFields): TapPath {
   return item.thirdContentH5Url ? 'direct' : 'token';
 }
 
-/** Pushes the outside-resource web page at `url`; anything but an http(s) address is ignored. */
-export async function openWebPage(url: unknown, title: unknown, source = 'web page'): Promise<void> {
-  if (!isWebAddress(url)) {
-    log(`${source}: not a web address, ignored`, String(url));
-    return;
-  }
+/** Pushes the web page at `url`, named after `resource`. */
+async function pushWebPage(url: string, title: unknown, source: string, resource: string): Promise<void> {
   try {
     // Loaded on first use so the web view stays out of the first bundle.
     const { WebViewExample } = await import('@/pages/home/webview_pages');
     void pageNavigator.push(
       createElement(WebViewExample, { url, title: typeof title === 'string' ? title : '' }),
       'inFromRight',
-      `WebViewExample ${url}`,
+      pageName(resource),
     );
   } catch (e) {
     log(`${source}: web page failed to open`, e);
   }
+}
+
+/** Pushes the outside-resource web page at `url`; anything but an http(s) address is ignored. */
+export function openWebPage(url: unknown, title: unknown, source = 'web page'): Promise<void> {
+  if (!isWebAddress(url)) {
+    log(`${source}: not a web address, ignored`, String(url));
+    return Promise.resolve();
+  }
+  return oncePerBurst(url, () => pushWebPage(url, title, source, url));
+}
+
+/**
+ * Whether an outside application's login address may receive a token: https only, or plain
+ * http to this machine's loopback (the stand-in's pages), never over an open connection.
+ */
+export function tokenAddressAllowed(loginH5Link: unknown): loginH5Link is string {
+  if (!isWebAddress(loginH5Link)) return false;
+  const { protocol, hostname } = new URL(loginH5Link);
+  return (
+    protocol === 'https:' ||
+    hostname === 'localhost' ||
+    hostname === '[::1]' ||
+    /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(hostname)
+  );
 }
 
 /** `loginH5Link` with the token as a query value ("&" when it already has a query). */
@@ -61,30 +100,33 @@ export function tokenOf(reply: VerificationCode | undefined): string | undefined
 
 /**
  * Asks for a token with `requestToken`, then opens `loginH5Link` with it. Nothing is requested
- * for an address that is not http(s); a refusal opens nothing. Each call opens its own page.
+ * for an address that may not receive a token (`tokenAddressAllowed`); a refusal opens nothing. A
+ * burst of calls for one address asks once and opens one page.
  */
-export async function openWithToken(
+export function openWithToken(
   requestToken: () => Promise<VerificationCode>,
   loginH5Link: unknown,
   title: unknown,
   source: string,
 ): Promise<void> {
-  if (!isWebAddress(loginH5Link)) {
-    log(`${source}: not a web address, ignored`, String(loginH5Link));
-    return;
+  if (!tokenAddressAllowed(loginH5Link)) {
+    log(`${source}: not an address for a token, ignored`, String(loginH5Link));
+    return Promise.resolve();
   }
-  let token: string | undefined;
-  try {
-    token = tokenOf(await requestToken());
-  } catch (e) {
-    log(`${source}: token request failed`, e);
-    return;
-  }
-  if (token === undefined) {
-    log(`${source}: no token, nothing opened`);
-    return;
-  }
-  await openWebPage(tokenAddress(loginH5Link, token), title, source);
+  return oncePerBurst(loginH5Link, async () => {
+    let token: string | undefined;
+    try {
+      token = tokenOf(await requestToken());
+    } catch (e) {
+      log(`${source}: token request failed`, e);
+      return;
+    }
+    if (token === undefined) {
+      log(`${source}: no token, nothing opened`);
+      return;
+    }
+    await pushWebPage(tokenAddress(loginH5Link, token), title, source, loginH5Link);
+  });
 }
 
 /** Opens an outside application as its logged-in user (token from `thirdLogin`); returns at once. */

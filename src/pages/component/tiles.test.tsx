@@ -205,12 +205,14 @@ describe('outside-resource token', () => {
     await vi.waitFor(() => expect(opened()).toHaveLength(1));
   });
 
-  it('two quick taps open two pages', async () => {
+  it('two quick taps ask for one token and open one page', async () => {
     render(<VideoItem {...outside(3, '')} />);
     fireEvent.click(screen.getByRole('button'));
     fireEvent.click(screen.getByRole('button'));
-    await vi.waitFor(() => expect(opened()).toHaveLength(2));
-    expect(thirdLogin).toHaveBeenCalledTimes(2);
+    await vi.waitFor(() => expect(opened()).toHaveLength(1));
+    await settle();
+    expect(opened()).toHaveLength(1);
+    expect(thirdLogin).toHaveBeenCalledTimes(1);
   });
 
   it.each([

@@ -50,7 +50,17 @@ function makeClient() {
 
 function makeFeed(opts: { userId?: string; colors?: number[]; shown?: () => boolean } = {}) {
   const c = makeClient();
-  const sink = { changeColors: vi.fn(), saveBannerColors: vi.fn(), saveUserReadingTime: vi.fn() };
+  let resets = 0;
+  const sink = {
+    changeColors: vi.fn(),
+    saveBannerColors: vi.fn(),
+    saveUserReadingTime: vi.fn(),
+    sameReader: () => {
+      const at = resets;
+      return () => resets === at;
+    },
+    resetReader: () => void resets++,
+  };
   const painted: Array<() => void> = [];
   const bannerColors = vi.fn(
     async (banners: JsonObject[]) => opts.colors ?? banners.map((_, i) => 0xff000000 + i),
@@ -306,6 +316,21 @@ describe('reading time', () => {
     );
     expect(guest.calls.some(([op]) => op === 'getUserReadingTime')).toBe(false);
     expect(guest.sink.saveUserReadingTime).not.toHaveBeenCalled();
+  });
+
+  it('drops the minutes asked for before the shown reader was reset (signed out)', async () => {
+    const { feed, answer, sink } = makeFeed({ userId: 'u1' });
+    feed.fetchAllData();
+    await answer(
+      (p) => p.op === 'isLogin',
+      () => ({ code: '200' }),
+    );
+    sink.resetReader();
+    await answer(
+      (p) => p.op === 'getUserReadingTime',
+      () => ({ code: '200', data: { sumTime: 5400 } }),
+    );
+    expect(sink.saveUserReadingTime).not.toHaveBeenCalled();
   });
 });
 

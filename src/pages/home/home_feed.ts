@@ -29,6 +29,8 @@ export interface FeedColorSink {
   changeColors(color: Color): void;
   saveBannerColors(colors: Color[]): void;
   saveUserReadingTime(text: string): void;
+  /** A check that stays true until the shown reader is reset (sign-out, another reader). */
+  sameReader(): () => boolean;
 }
 
 export interface FeedDeps {
@@ -411,13 +413,15 @@ export class HomeFeed {
 
   private fetchReadingTime(): void {
     const current = this.claim('readingTime');
+    const sameReader = this.deps.colors.sameReader();
     void (async () => {
       try {
         const userId = await this.deps.readUserId();
         const signedIn = await isSignedIn(this.deps.client);
         if (!signedIn || userId === undefined) return;
         const reply = await this.deps.client.getUserReadingTime({ id: userId });
-        if (reply.code !== '200' || !current()) return;
+        // A reply for a reader who has gone since must not show as the next one's.
+        if (reply.code !== '200' || !current() || !sameReader()) return;
         const minutes = readingMinutes(isJsonObject(reply.data) ? reply.data.sumTime : undefined);
         if (minutes !== undefined) this.deps.colors.saveUserReadingTime(minutes);
       } catch (e) {

@@ -223,11 +223,12 @@ describe('web view settings', () => {
   it.each([
     ['WebViewExample', ['https://video.example/'], undefined],
     ['WebViewNews', ['https://video.example/'], undefined],
-    ['WebViewSpecial', [], 'appobject'],
-  ] as const)('%s: blocked %j, channel %s', (name, blocked, channel) => {
+    ['WebViewSpecial', [], { name: 'appobject', origin: 'https://themes.example' }],
+  ] as const)('%s: blocked %j, channel %j', (name, blocked, channel) => {
+    config.themedPageOrigin = 'https://themes.example';
     const view = show(pages[name]('https://res.example/a'));
     expect(view.options.blockedPrefixes).toEqual(blocked);
-    expect(view.options.channel).toBe(channel);
+    expect(view.options.channel).toEqual(channel);
   });
 
   it('writes the console lines with tokens masked', () => {
@@ -268,42 +269,59 @@ describe('web view settings', () => {
 });
 
 describe('script channel', () => {
-  const own = 'http://localhost:3000';
-
   it.each([
-    ['a route from the themed origin', '', own, '/readDetails/7', ['/readDetails/7']],
-    ['a route from a foreign origin', '', 'https://evil.example', '/readDetails/7', []],
-    ['a route from an opaque page', '', 'null', '/readDetails/7', []],
-    ['a text that is no route', '', own, 'hello', []],
-    ['a path of no route', '', own, '/nowhere/1', []],
-    ['a message that is no text', '', own, { path: '/readDetails/7' }, []],
-    [
-      'a route from the configured origin',
-      'https://themes.example/x',
-      'https://themes.example',
-      '/readDetails/8',
-      ['/readDetails/8'],
-    ],
-    ['the server origin when another is configured', 'https://themes.example', own, '/readDetails/8', []],
-  ] as const)('%s', (_case, themed, origin, data, expected) => {
-    config.themedPageOrigin = themed;
+    ['a route', '/readDetails/7', ['/readDetails/7']],
+    ['a text that is no route', 'hello', []],
+    ['a path of no route', '/nowhere/1', []],
+    ['a message that is no text', { path: '/readDetails/7' }, []],
+  ] as const)('%s', (_case, data, expected) => {
     render(<NavigatorHost />);
     const cap = captureLog();
-    act(() => handleChannelMessage(data, origin));
+    act(() => handleChannelMessage(data, null));
     cap.stop();
     expect(opened).toEqual(expected);
     if (expected.length > 0) expect(cap.lines).toContain(`前端交互: ${data}`);
     else expect(cap.lines.length).toBeGreaterThan(0);
   });
 
+  it("the channel origin is the configured one, else the server's", () => {
+    for (const [themed, origin] of [
+      ['https://themes.example/x', 'https://themes.example'],
+      ['', location.origin],
+    ]) {
+      config.themedPageOrigin = themed;
+      const view = show(pages.WebViewSpecial(`${origin}/t.html`));
+      expect(view.options.channel?.origin).toBe(origin);
+    }
+  });
+
   it('a page message opens the route over the web page, which stays open', () => {
     const view = show(pages.WebViewSpecial('http://localhost:3000/pages/theme.html?1'));
-    act(() => view.options.onChannelMessage?.('/readDetails/9', 'http://localhost:3000'));
+    act(() => view.options.onChannelMessage?.('/readDetails/9'));
     expect(opened).toEqual(['/readDetails/9']);
     expect(pageNavigator.stack).toHaveLength(3);
     act(() => {
       pageNavigator.pop();
     });
     expect(view.destroyed).toBe(false);
+  });
+
+  it('only the page on top opens routes: a flood opens one page, and more once the reader is back', () => {
+    const view = show(pages.WebViewSpecial('http://localhost:3000/pages/theme.html'));
+    const cap = captureLog();
+    act(() => {
+      for (let i = 0; i < 300; i++) view.options.onChannelMessage?.(`/readDetails/${i}`);
+    });
+    expect(opened).toEqual(['/readDetails/0']);
+    expect(pageNavigator.stack).toHaveLength(3);
+    act(() => view.options.onChannelMessage?.('/readDetails/late'));
+    expect(pageNavigator.stack).toHaveLength(3);
+    act(() => {
+      pageNavigator.pop();
+    });
+    act(() => view.options.onChannelMessage?.('/readDetails/back'));
+    cap.stop();
+    expect(opened).toEqual(['/readDetails/0', '/readDetails/back']);
+    expect(cap.lines).toContain('appobject: ignored a message of a covered page');
   });
 });

@@ -11,7 +11,13 @@ import {
   webView,
 } from '@/platform/webview';
 import { Application } from '@/routers/application';
-import { useClosePage, usePageOnTop } from '@/routers/navigator';
+import {
+  type PageEntry,
+  pageNavigator,
+  useClosePage,
+  useCurrentPage,
+  usePageOnTop,
+} from '@/routers/navigator';
 import { log } from '@/utils/log';
 import './webview_pages.css';
 
@@ -164,15 +170,18 @@ export function themedOrigin(): string {
   return originOf(config.themedPageOrigin || serverOrigin());
 }
 
-/** A message a special page posted on the channel: a route path from the themed origin opens it. */
-export function handleChannelMessage(data: unknown, origin: string): void {
-  if (typeof data !== 'string') {
-    log(`${CHANNEL}: ignored a message that is not text`);
+/**
+ * A message a special page of the themed origin posted on the channel: a route path opens it,
+ * but only while `page` (the web page's own page) is the top page, so a page that has opened a
+ * route opens nothing more until the reader is back on it.
+ */
+export function handleChannelMessage(data: unknown, page: PageEntry | null): void {
+  if (page !== null && pageNavigator.top !== page) {
+    log(`${CHANNEL}: ignored a message of a covered page`);
     return;
   }
-  const expected = themedOrigin();
-  if (expected === '' || origin !== expected) {
-    log(`${CHANNEL}: ignored a message from ${origin}`);
+  if (typeof data !== 'string') {
+    log(`${CHANNEL}: ignored a message that is not text`);
     return;
   }
   log(`前端交互: ${data}`);
@@ -190,6 +199,7 @@ interface PageSettings {
 function WebViewPage({ url, title, settings }: WebViewPageProps & { settings: PageSettings }) {
   const close = useClosePage();
   const onTop = usePageOnTop();
+  const page = useCurrentPage();
   const hostRef = useRef<HTMLDivElement>(null);
   const handleRef = useRef<WebViewHandle | null>(null);
   const [isLoading, setIsLoading] = useState(true);
@@ -213,7 +223,7 @@ function WebViewPage({ url, title, settings }: WebViewPageProps & { settings: Pa
       url,
       title,
       blockedPrefixes: settings.blocks && prefix ? [prefix] : [],
-      channel: settings.channel ? CHANNEL : undefined,
+      channel: settings.channel ? { name: CHANNEL, origin: themedOrigin() } : undefined,
       onPageStarted: (u) => log(`Page started loading: ${u ?? '(address hidden)'}`),
       onPageFinished: (u) => {
         // One-shot: a later page never brings the cover back.
@@ -227,7 +237,7 @@ function WebViewPage({ url, title, settings }: WebViewPageProps & { settings: Pa
         log(`Page finished loading: ${u ?? '(address hidden)'}`);
       },
       onNavigation: (u, allowed) => log(`${allowed ? 'allowing' : 'blocking'} navigation to ${u}`),
-      onChannelMessage: settings.channel ? handleChannelMessage : undefined,
+      onChannelMessage: settings.channel ? (data) => handleChannelMessage(data, page) : undefined,
       onClosed: () => closeRef.current(),
     });
     handleRef.current = handle;
@@ -246,7 +256,7 @@ function WebViewPage({ url, title, settings }: WebViewPageProps & { settings: Pa
       handle.destroy();
       handleRef.current = null;
     };
-  }, [url, title, settings, controller]);
+  }, [url, title, settings, controller, page]);
 
   useEffect(() => {
     const handle = handleRef.current;

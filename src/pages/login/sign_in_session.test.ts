@@ -6,14 +6,21 @@ import { ThColorProvide } from '@/provide/color';
 import { Application } from '@/routers/application';
 import type { Router } from '@/routers/router';
 import { installTabShellHandlers } from '@/routers/tab_shell';
+import { fakeStores } from '@/test_support/fake_stores';
 import { type Recorded, type Responder, recordingServer } from '@/test_support/recording_server';
 import { HttpUtils } from '@/utils/http_utils';
-import { getSessionValue, SESSION_KEYS, setSessionValue } from '@/utils/session';
+import { getSessionValue, SESSION_KEYS, type SessionKey, setSessionValue } from '@/utils/session';
 import { isChinaPhoneLegal, registerAccount, removeToken, signIn } from './sign_in_session';
 
 vi.mock('@/pages/component/snack_bar', () => ({ showSnackBar: vi.fn() }));
 vi.mock('@/pages/component/toast', () => ({ showToast: vi.fn() }));
 vi.mock('@/platform/cookies', () => ({ cookies: { clearAll: vi.fn(async () => {}) } }));
+vi.mock('@/platform/preferences', async () => ({
+  preferences: (await import('@/test_support/fake_stores')).fakeStores.preferences,
+}));
+vi.mock('@/platform/secure_store', async () => ({
+  secureStore: (await import('@/test_support/fake_stores')).fakeStores.secure,
+}));
 
 describe('isChinaPhoneLegal', () => {
   it.each([
@@ -61,8 +68,27 @@ beforeEach(async () => {
   vi.mocked(showToast).mockClear();
   Application.router = { navigateTo } as unknown as Router;
   installTabShellHandlers();
+  fakeStores.preferences.clear();
+  fakeStores.secure.clear();
   for (const key of SESSION_KEYS) await setSessionValue(key, `old-${key}`);
 });
+
+const TOKENS: readonly SessionKey[] = ['auth-token', 'ref-token'];
+/** The port that holds `key`: tokens go to the secure store. */
+const portOf = (key: SessionKey) => (TOKENS.includes(key) ? fakeStores.secure : fakeStores.preferences);
+
+/** A store showing the previous reader, as the mine tab and the home feed left it. */
+function previousReader(): ThColorProvide {
+  const store = new ThColorProvide();
+  store.saveUserName('旧读者');
+  store.saveUserAvatar('/avatars/old.png');
+  store.saveUserReadingTime('90.00');
+  return store;
+}
+
+const shown = (store: ThColorProvide) => [store.userName, store.userAvatar, store.userReadingTime];
+const GUEST = ['', '', '0'];
+const toasts = () => vi.mocked(showToast).mock.calls.map((c) => c[0]);
 
 const TOKEN = '/apis/library-cas/oauth/token';
 const session = {
@@ -150,6 +176,60 @@ describe('signIn', () => {
   });
 });
 
+describe('the session start', () => {
+  it.each(SESSION_KEYS)(
+    'a refused write of "%s" leaves no session: every key removed, "登录失败", the screen stays',
+    async (key) => {
+      server({ body: JSON.stringify(session) });
+      portOf(key).refusedWrites.add(key);
+      const store = previousReader();
+      await expect(signIn(store, '13800138000', '123456')).resolves.toBe('failed');
+      expect(Object.values(await stored())).toEqual(SESSION_KEYS.map(() => undefined));
+      expect(toasts()).toEqual(['登录失败']);
+      expect(navigateTo).not.toHaveBeenCalled();
+      // signed out: nothing of the previous reader is shown, and no record is asked for
+      expect(shown(store)).toEqual(GUEST);
+      expect(srv.requests.map((r) => r.url)).toEqual([TOKEN]);
+    },
+  );
+
+  it('reports success only once every write has landed', async () => {
+    server({ body: JSON.stringify(session) });
+    let release = () => {};
+    const gate = new Promise<void>((r) => {
+      release = r;
+    });
+    fakeStores.secure.gate = gate;
+    fakeStores.preferences.gate = gate;
+    let outcome: string | undefined;
+    const done = signIn(new ThColorProvide(), '13800138000', '123456').then((o) => {
+      outcome = o;
+    });
+    await vi.waitFor(() => expect(fakeStores.secure.calls).toContain('set auth-token'));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(outcome).toBeUndefined();
+    expect(navigateTo).not.toHaveBeenCalled();
+    release();
+    await done;
+    expect(outcome).toBe('signedIn');
+    expect(navigateTo).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['another reader', 'old-user-id', ['', '/avatars/u1.png', '0']],
+    ['the same reader again', 'u1', ['旧读者', '/avatars/u1.png', '90.00']],
+  ])('%s (stored id %j) shows %j until the record arrives', async (_, previousId, values) => {
+    await setSessionValue('user-id', previousId);
+    // the record of the new session does not come
+    respond = (r) => (r.url.startsWith(TOKEN) ? { body: JSON.stringify(session) } : { status: 500 });
+    const store = previousReader();
+    await expect(signIn(store, '13800138000', '123456')).resolves.toBe('signedIn');
+    await vi.waitFor(() => expect(srv.requests).toHaveLength(2));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(shown(store)).toEqual(values);
+  });
+});
+
 describe('registerAccount', () => {
   it('posts the number in the query and both values as JSON, without a session header', async () => {
     respond = () => ({ body: '{"code":"200","msg":"注册成功","data":null}' });
@@ -171,28 +251,44 @@ describe('registerAccount', () => {
 });
 
 describe('removeToken', () => {
-  it('forgets all six values, the cookies and the shown user, and pushes the sign-in screen', async () => {
-    const store = new ThColorProvide();
-    store.saveUserAvatar('/a.png');
-    store.saveUserName('小林');
-    await expect(removeToken(store)).resolves.toBe(true);
+  it('forgets all six values, the cookies and the shown reader, and pushes the sign-in screen', async () => {
+    const store = previousReader();
+    await expect(removeToken()).resolves.toBe(true);
     expect(Object.values(await stored())).toEqual(SESSION_KEYS.map(() => undefined));
-    expect(store.userAvatar).toBe('');
-    expect(store.userName).toBe('');
+    expect(shown(store)).toEqual(GUEST);
     expect(cookies.clearAll).toHaveBeenCalled();
     expect(navigateTo).toHaveBeenCalledWith('/login', { transition: 'inFromRight' });
     // a second time, with nothing stored, is no error
-    await expect(removeToken(store)).resolves.toBe(true);
+    await expect(removeToken()).resolves.toBe(true);
     expect(srv.requests).toHaveLength(0);
+    expect(toasts()).toEqual([]);
   });
 
-  it('changes nothing shown when the store refuses', async () => {
-    const { preferences } = await import('@/utils/session');
-    vi.spyOn(preferences, 'remove').mockRejectedValueOnce(new Error('locked'));
-    const store = new ThColorProvide();
-    store.saveUserName('小林');
-    await expect(removeToken(store)).resolves.toBe(false);
-    expect(store.userName).toBe('小林');
-    expect(navigateTo).not.toHaveBeenCalled();
+  it.each([
+    ['user-name', true],
+    ['head-pic', true],
+    ['user-phone', true],
+    ['auth-token', false],
+    ['ref-token', false],
+  ] as const)('a refused removal of "%s" still tries every key; signed out: %s', async (key, signedOut) => {
+    portOf(key).refusedRemovals.add(key);
+    const store = previousReader();
+    await expect(removeToken()).resolves.toBe(signedOut);
+    const calls = [...fakeStores.secure.calls, ...fakeStores.preferences.calls];
+    expect(calls.filter((c) => c.startsWith('remove')).sort()).toEqual(
+      SESSION_KEYS.map((k) => `remove ${k}`).sort(),
+    );
+    const left = Object.entries(await stored()).filter(([, v]) => v !== undefined);
+    expect(left).toEqual([[key, `old-${key}`]]);
+    if (signedOut) {
+      expect(navigateTo).toHaveBeenCalledWith('/login', { transition: 'inFromRight' });
+      expect(shown(store)).toEqual(GUEST);
+      expect(toasts()).toEqual([]);
+    } else {
+      // a token is still there: the session lives, and the reader is told
+      expect(toasts()).toEqual(['退出失败']);
+      expect(navigateTo).not.toHaveBeenCalled();
+      expect(shown(store)).toEqual(['旧读者', '/avatars/old.png', '90.00']);
+    }
   });
 });

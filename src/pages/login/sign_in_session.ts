@@ -4,9 +4,9 @@ import { showToast } from '@/pages/component/toast';
 import { cookies } from '@/platform/cookies';
 import type { ThColorProvide } from '@/provide/color';
 import { Application } from '@/routers/application';
-import { HttpUtils } from '@/utils/http_utils';
+import { HttpUtils, isSuccess, type TextReply } from '@/utils/http_utils';
 import { log } from '@/utils/log';
-import { removeSessionValue, SESSION_KEYS, setSessionValue } from '@/utils/session';
+import { endSession } from '@/utils/session';
 
 // The session's beginning and end: the password grant, storing the session, signing out.
 
@@ -28,17 +28,14 @@ export function phoneError(text: string): string | undefined {
   return isChinaPhoneLegal(text) ? undefined : '请输入正确手机号';
 }
 
-const isSuccess = (status: number) => (status >= 200 && status < 300) || status === 304;
-
 /** Reads a reply as a `Login` record; undefined for a refused or unreadable one. */
-async function readLogin(res: Response): Promise<Login | undefined> {
-  const status = res.type === 'opaqueredirect' ? 302 : res.status;
+function readLogin({ status, text }: TextReply): Login | undefined {
   if (!isSuccess(status)) {
     log('login reply refused', status);
     return undefined;
   }
   try {
-    return Login.fromJson(JSON.parse(await res.text()));
+    return Login.fromJson(JSON.parse(text));
   } catch (e) {
     log('login reply unreadable', e);
     return undefined;
@@ -49,7 +46,7 @@ async function readLogin(res: Response): Promise<Login | undefined> {
 export async function getHttp(userName: string, password: string): Promise<Login | undefined> {
   let login: Login | undefined;
   try {
-    login = await readLogin(
+    login = readLogin(
       await HttpUtils.tokenRequest({
         username: userName,
         password,
@@ -69,7 +66,7 @@ export async function getHttp(userName: string, password: string): Promise<Login
 export async function registerAccount(phone: string, password: string): Promise<Login | undefined> {
   let reply: Login | undefined;
   try {
-    reply = await readLogin(await HttpUtils.registerRequest(phone, password));
+    reply = readLogin(await HttpUtils.registerRequest(phone, password));
   } catch (e) {
     log('registration request failed', e);
   }
@@ -83,32 +80,39 @@ function text(v: unknown): string {
 
 /** Fetches the reader's record and publishes the user name; a failure changes nothing. */
 export function getUserInfo(store: ThColorProvide, userId: string): void {
+  const sameReader = store.sameReader();
   HttpUtils.getUserInfo({ id: userId })
     .then((info) => {
       const name = info.data?.userName;
-      if (typeof name === 'string') store.saveUserName(name);
+      if (typeof name === 'string' && sameReader()) store.saveUserName(name);
     })
     .catch((e) => log('user name not loaded', e));
 }
 
 /**
- * Stores the session of `login`, publishes the avatar and makes the tab shell the only page.
- * The writes are awaited first, so the shell's first requests carry the token.
+ * Stores the session of `login` all or nothing, publishes the avatar and makes the tab shell the
+ * only page, once every value has landed. When a write fails no session is left: "登录失败" and
+ * the screen stays (resolves false).
  */
-export async function _setToken(store: ThColorProvide, login: Login): Promise<void> {
+export async function _setToken(store: ThColorProvide, login: Login): Promise<boolean> {
   const user = login.currentUser ?? {};
   const userId = text(user.id);
   const head = text(user.headPortraits);
-  await setSessionValue('user-phone', text(user.phone)).catch((e) => log('session write failed', e));
-  store.saveUserAvatar(head);
-  await new HttpUtils()._setToken(
+  const stored = await new HttpUtils()._setToken(
     text(login.access_token),
     text(user.username),
     text(login.refresh_token),
     userId,
     head,
+    text(user.phone),
   );
+  if (!stored) {
+    accountToast('登录失败', 'center');
+    return false;
+  }
+  store.saveUserAvatar(head);
   getUserInfo(store, userId);
+  return true;
 }
 
 export type SignInOutcome = 'signedIn' | 'wrongPassword' | 'failed';
@@ -130,24 +134,21 @@ export async function signIn(
     showSnackBar('用户名密码错误');
     return 'failed';
   }
-  await _setToken(store, login);
-  return 'signedIn';
+  return (await _setToken(store, login)) ? 'signedIn' : 'failed';
 }
 
 /**
  * Forgets the session on this device (no server call) and opens the sign-in screen above the
- * current one. Resolves false, changing nothing visible, when the store refuses.
+ * current one. Every key is tried; while a token is still stored afterwards the session lives,
+ * and "退出失败" says so (resolves false).
  */
-export async function removeToken(store: ThColorProvide): Promise<boolean> {
-  try {
-    for (const key of SESSION_KEYS) await removeSessionValue(key);
-  } catch (e) {
-    log('sign-out: session not removed', e);
+export async function removeToken(): Promise<boolean> {
+  if (!(await endSession())) {
+    log('sign-out: a token is still stored');
+    accountToast('退出失败');
     return false;
   }
   await cookies.clearAll().catch((e) => log('sign-out: cookies not cleared', e));
-  store.saveUserAvatar('');
-  store.saveUserName('');
   void Application.router.navigateTo('/login', { transition: 'inFromRight' });
   return true;
 }

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import Cropper, { type Area } from 'react-easy-crop';
+import 'react-easy-crop/react-easy-crop.css';
 import { BackArrow } from '@/pages/component/basic_pages';
 import { useSingleFlight } from '@/pages/component/use_single_flight';
 import { useClosePage } from '@/routers/navigator';
@@ -55,6 +56,8 @@ export function CropImage({ file }: { file: Blob }) {
           zoom={zoom}
           aspect={1}
           showGrid
+          // Its styles come from the stylesheet above: the content policy refuses a style element.
+          disableAutomaticStylesInjection
           onCropChange={setCrop}
           onZoomChange={setZoom}
           onCropComplete={(_, pixels) => {

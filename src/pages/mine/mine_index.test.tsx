@@ -8,6 +8,7 @@ import { Application } from '@/routers/application';
 import { NavigatorHost, pageNavigator } from '@/routers/navigator';
 import type { Router } from '@/routers/router';
 import { HttpUtils } from '@/utils/http_utils';
+import { endSession } from '@/utils/session';
 import { MineWidget } from './mine_index';
 
 // The entry screens are stand-ins; each shows its name.
@@ -132,6 +133,33 @@ describe('MineWidget', () => {
     await settle();
     expect(s.userInfo.mock.calls.length).toBe(before + 1);
     expect(screen.getByText('所在学校：南湖小学')).toBeTruthy();
+  });
+
+  it('shows what a guest sees once the session has ended, also when the record arrives later', async () => {
+    localStorage.setItem('CapacitorStorage.auth-token', 't');
+    const s = stub({ record: { userName: '周老师', userType: 4, schoolName: '第一中学' } });
+    const store = show();
+    store.saveUserReadingTime('90.00');
+    await settle();
+    expect(screen.getByText('用户类型：教师')).toBeTruthy();
+    // a reload is on its way when the reader signs out
+    let late: (v: unknown) => void = () => {};
+    s.userInfo.mockImplementation(() => new Promise((r) => (late = r)) as never);
+    await act(async () => {
+      fireEvent.click(entry('基本信息'));
+      await settle();
+      pageNavigator.pop();
+    });
+    await act(() => endSession());
+    await act(async () =>
+      late({ code: '200', data: { userName: '周老师', userType: 4, schoolName: '第一中学' } }),
+    );
+    await settle();
+    expect(screen.getByText('游客～')).toBeTruthy();
+    expect(screen.getByText('阅读时长 0 分钟')).toBeTruthy();
+    expect(entry('请选择学校')).toBeTruthy();
+    expect(entry('请选择用户身份')).toBeTruthy();
+    expect(store.userAvatar).toBe('');
   });
 
   it.each([

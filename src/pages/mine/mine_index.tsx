@@ -53,14 +53,18 @@ export function MineWidget() {
   const busy = useRef(false);
 
   const getUserName = useCallback(async () => {
-    store.saveUserAvatar((await getSessionValue('head-pic')) ?? '');
+    const sameReader = store.sameReader();
+    const path = (await getSessionValue('head-pic')) ?? '';
+    if (sameReader()) store.saveUserAvatar(path);
   }, [store]);
 
   const getUserInfo = useCallback(async () => {
+    const sameReader = store.sameReader();
     const token = await getSessionValue('auth-token');
     if (!token) return;
     const record = await loadReaderRecord();
-    if (!alive.current || !record) return;
+    // A record of a reader who has gone since is not shown.
+    if (!alive.current || !record || !sameReader()) return;
     const { userName, userType, schoolName } = record;
     store.saveUserName(typeof userName === 'string' ? userName : undefined);
     setUserTypeText(userTypeLabel(userType));
@@ -91,6 +95,16 @@ export function MineWidget() {
   }, [getInfos]);
 
   useTabLeave(root, () => void getInfos());
+
+  // The shown reader was reset (signed out, another reader): the labels go back to their prompts.
+  const readerVersion = store.readerVersion;
+  const shownVersion = useRef(readerVersion);
+  useEffect(() => {
+    if (shownVersion.current === readerVersion) return;
+    shownVersion.current = readerVersion;
+    setSchoolText(SCHOOL_PROMPT);
+    setUserTypeText(USER_TYPE_PROMPT);
+  }, [readerVersion]);
 
   const tapEntry = async (entry: MineEntry) => {
     if (busy.current) return;

@@ -11,6 +11,18 @@ import { PasswordResetOuter } from './password_reset_outer';
 
 vi.mock('@/pages/component/toast', () => ({ showToast: vi.fn() }));
 
+const cipher = vi.hoisted(() => ({ broken: false }));
+vi.mock('@noble/ciphers/aes.js', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@noble/ciphers/aes.js')>();
+  return {
+    ...real,
+    cbc: (...args: Parameters<typeof real.cbc>) => {
+      if (cipher.broken) throw new Error('cipher unavailable');
+      return real.cbc(...args);
+    },
+  };
+});
+
 type Reply = Awaited<ReturnType<typeof HttpUtils.sendSmgImageCode>>;
 const reply = (code: string) => ({ code }) as Reply;
 
@@ -43,6 +55,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.useRealTimers();
+  cipher.broken = false;
 });
 
 describe('password change', () => {
@@ -152,5 +165,32 @@ describe('forgotten-password reset', () => {
     const sent = sms.mock.calls[0][0] as Record<string, string>;
     expect(decodeURIComponent(sent.phone)).toBe(EncryptUtil.aesEncode('13900139000'));
     expect(sent.imageCode).toBe('AB12');
+  });
+});
+
+describe('a number that cannot be encrypted', () => {
+  it.each([
+    ['password change', () => <PasswordReset />],
+    ['forgotten-password reset', () => <PasswordResetOuter />],
+  ])('%s sends nothing, starts no count and stays usable', async (_name, screenElement) => {
+    await setSessionValue('user-phone', '13800138000');
+    const sms = vi.spyOn(HttpUtils, 'sendSmgImageCode').mockResolvedValue(reply('200'));
+    sms.mockClear();
+    cipher.broken = true;
+    await open(screenElement());
+    if (screen.queryByPlaceholderText('请输入注册手机号')) type('请输入注册手机号', '13800138000');
+    type('图片验证码', 'AB12');
+    tap('获取验证码');
+    await flush();
+    expect(sms).not.toHaveBeenCalled();
+    expect(screen.getByRole('button', { name: '获取验证码' })).toHaveProperty('disabled', false);
+
+    cipher.broken = false;
+    tap('获取验证码');
+    await flush();
+    expect(sms).toHaveBeenCalledTimes(1);
+    expect(decodeURIComponent((sms.mock.calls[0][0] as Record<string, string>).phone)).not.toBe(
+      '13800138000',
+    );
   });
 });

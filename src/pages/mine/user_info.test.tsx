@@ -92,13 +92,28 @@ describe('UserInfo', () => {
     expect(s.save).not.toHaveBeenCalled();
   });
 
-  it('offers no save when the record could not be loaded', async () => {
-    const s = stub(new Error('offline'));
+  it.each([
+    ['the record', () => stub(new Error('offline'))],
+    [
+      'the login check',
+      () => {
+        const s = stub({ userName: '小林', sex: 1 });
+        vi.spyOn(HttpUtils, 'isLogin').mockRejectedValueOnce(new Error('offline'));
+        return s;
+      },
+    ],
+  ])('a failed load of %s shows the failure with a retry, and no form to save', async (_, setUp) => {
+    const s = setUp();
     show();
     await settle();
-    expect(nickname().value).toBe('');
-    expect((screen.getByText('确定') as HTMLButtonElement).disabled).toBe(true);
-    fireEvent.click(screen.getByText('确定'));
+    expect(screen.queryByPlaceholderText('请输入昵称')).toBeNull();
+    expect(screen.queryByText('确定')).toBeNull();
+    expect(screen.getByText('基本信息')).toBeTruthy();
+    s.load.mockResolvedValue({ code: '200', data: { userName: '小林', sex: 1 } } as never);
+    fireEvent.click(screen.getByRole('button', { name: '加载失败，点击重试' }));
+    await settle();
+    expect(nickname().value).toBe('小林');
+    expect(checked()).toEqual([false, true]);
     expect(s.save).not.toHaveBeenCalled();
   });
 

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { PageBar } from '@/pages/component/basic_pages';
+import { LoadFailed } from '@/pages/component/lazy_view';
 import { useSingleFlight } from '@/pages/component/use_single_flight';
 import { accountToast } from '@/pages/login/sign_in_session';
 import { useClosePage } from '@/routers/navigator';
@@ -12,25 +13,16 @@ import './user_info.css';
 
 type Sex = '男' | '女';
 
-/** Which record has been read: none yet, the reader's own, or none because the load failed. */
-type Loaded = 'no' | 'record' | 'failed';
-
 /** The "基本信息" screen: the reader's nickname and sex, loaded from the record and saved back. */
 export function UserInfo() {
   const [sex, setSex] = useState<Sex>('男');
   const [nickname, setNickname] = useState<string | undefined>('');
-  const [loaded, setLoaded] = useState<Loaded>('no');
   const alive = useRef(true);
   const close = useClosePage();
 
-  useReaderRecord((record) => {
-    if (!record) {
-      setLoaded((l) => (l === 'record' ? l : 'failed'));
-      return;
-    }
-    setSex(record.sex === 0 ? '男' : '女');
-    setNickname(typeof record.userName === 'string' ? record.userName : undefined);
-    setLoaded('record');
+  const record = useReaderRecord((r) => {
+    setSex(r.sex === 0 ? '男' : '女');
+    setNickname(typeof r.userName === 'string' ? r.userName : undefined);
   }, 'user info');
 
   useEffect(() => {
@@ -66,7 +58,7 @@ export function UserInfo() {
     }
   });
 
-  if (loaded === 'no') {
+  if (record.state === 'loading') {
     return (
       <div className="page page-white">
         <PageBar />
@@ -76,36 +68,34 @@ export function UserInfo() {
   return (
     <div className="page user-info">
       <PageBar title="基本信息" />
-      <div className="page-body">
-        <label className="user-info-panel">
-          <span className="user-info-label">昵称</span>
-          <input
-            className="user-info-input"
-            type="text"
-            value={nickname ?? ''}
-            placeholder="请输入昵称"
-            onChange={(e) => setNickname(e.target.value)}
-          />
-        </label>
-        <div className="user-info-panel" role="radiogroup" aria-label="性别">
-          <span className="user-info-label">性别</span>
-          {(['男', '女'] as const).map((value) => (
-            <label key={value} className="user-info-radio">
-              <input type="radio" name="sex" checked={sex === value} onChange={() => setSex(value)} />
-              {value}
-            </label>
-          ))}
+      {record.state === 'failed' ? (
+        <LoadFailed retry={record.retry} />
+      ) : (
+        <div className="page-body">
+          <label className="user-info-panel">
+            <span className="user-info-label">昵称</span>
+            <input
+              className="user-info-input"
+              type="text"
+              value={nickname ?? ''}
+              placeholder="请输入昵称"
+              onChange={(e) => setNickname(e.target.value)}
+            />
+          </label>
+          <div className="user-info-panel" role="radiogroup" aria-label="性别">
+            <span className="user-info-label">性别</span>
+            {(['男', '女'] as const).map((value) => (
+              <label key={value} className="user-info-radio">
+                <input type="radio" name="sex" checked={sex === value} onChange={() => setSex(value)} />
+                {value}
+              </label>
+            ))}
+          </div>
+          <button type="button" className="user-info-save" onClick={() => void save()}>
+            确定
+          </button>
         </div>
-        <button
-          type="button"
-          className="user-info-save"
-          // The form shows the record's values only once it has been read.
-          disabled={loaded !== 'record'}
-          onClick={() => void save()}
-        >
-          确定
-        </button>
-      </div>
+      )}
     </div>
   );
 }

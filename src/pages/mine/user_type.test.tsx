@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { showToast } from '@/pages/component/toast';
 import { NavigatorHost, pageNavigator } from '@/routers/navigator';
 import { HttpUtils } from '@/utils/http_utils';
@@ -24,6 +24,12 @@ beforeEach(async () => {
   vi.mocked(showToast).mockClear();
   await setSessionValue('user-id', 'u9');
 });
+// The pages of one test must not open again (and ask again) under the next one's host.
+afterEach(() => {
+  act(() => {
+    void pageNavigator.replaceAll(null);
+  });
+});
 
 describe('user type', () => {
   it.each([
@@ -46,6 +52,23 @@ describe('user type', () => {
     expect(info).not.toHaveBeenCalled();
   });
 
+  it('shows a failed record with a retry that loads it, and offers no save before', async () => {
+    vi.spyOn(HttpUtils, 'isLogin').mockResolvedValue({ code: '200' } as never);
+    const info = vi
+      .spyOn(HttpUtils, 'getUserInfo')
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValueOnce({ code: '200', data: { userType: 4 } } as never);
+    const update = vi.spyOn(HttpUtils, 'updateUserInfo');
+    await open();
+    expect(screen.queryByRole('button', { name: '确定' })).toBeNull();
+    expect(screen.getByText('用户类型', { selector: '.page-bar-title' })).toBeTruthy();
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: '加载失败，点击重试' })));
+    expect(info).toHaveBeenCalledTimes(2);
+    expect(radio('教师').checked).toBe(true);
+    expect(ok().disabled).toBe(false);
+    expect(update).not.toHaveBeenCalled();
+  });
+
   it('shows the stored type and reports a save only when the server accepts it', async () => {
     vi.spyOn(HttpUtils, 'isLogin').mockResolvedValue({ code: '200' } as never);
     vi.spyOn(HttpUtils, 'getUserInfo').mockResolvedValue({
@@ -61,7 +84,7 @@ describe('user type', () => {
     fireEvent.click(radio('家长/学生'));
     await act(async () => fireEvent.click(ok()));
     expect(update).toHaveBeenLastCalledWith({ id: 'u9', userType: 3 });
-    expect(showToast).not.toHaveBeenCalled();
+    expect(showToast).toHaveBeenCalledWith('修改失败', expect.objectContaining({ position: 'top' }));
     expect(pageNavigator.stack).toHaveLength(2);
 
     await act(async () => fireEvent.click(ok()));

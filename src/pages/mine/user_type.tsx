@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { PageBar } from '@/pages/component/basic_pages';
+import { LoadFailed } from '@/pages/component/lazy_view';
 import { useSingleFlight } from '@/pages/component/use_single_flight';
 import { FormButton } from '@/pages/login/account_form';
 import { accountToast } from '@/pages/login/sign_in_session';
@@ -8,6 +9,7 @@ import { HttpUtils } from '@/utils/http_utils';
 import { log } from '@/utils/log';
 import { getSessionValue } from '@/utils/session';
 import { useReaderRecord } from './reader_record';
+import { saved } from './saves';
 import './account_pages.css';
 
 const CHOICES = [
@@ -24,22 +26,19 @@ export function typeChoice(userType: unknown): '3' | '4' {
 export function UserInfoType() {
   const close = useClosePage();
   const [selected, setSelected] = useState('');
-  const [loaded, setLoaded] = useState(false);
 
-  useReaderRecord((record) => {
-    if (!record) return;
-    setSelected(typeChoice(record.userType));
-    setLoaded(true);
-  }, 'user type');
+  const record = useReaderRecord((r) => setSelected(typeChoice(r.userType)), 'user type');
 
   const save = useSingleFlight(async () => {
     try {
       const id = await getSessionValue('user-id');
       const reply = await HttpUtils.updateUserInfo({ id, userType: selected === '4' ? 4 : 3 });
-      if (reply.code === '200') {
-        accountToast('修改成功');
-        close();
+      if (!saved(reply)) {
+        accountToast('修改失败');
+        return;
       }
+      accountToast('修改成功');
+      close();
     } catch (e) {
       log('user type not saved', e);
     }
@@ -48,29 +47,33 @@ export function UserInfoType() {
   return (
     <div className="page acc-page">
       <PageBar title="用户类型" />
-      <div className="page-body">
-        <div className="type-row" role="radiogroup" aria-label="用户类型">
-          <span className="type-label">用户类型</span>
-          {CHOICES.map((c) => (
-            <label key={c.value} className="type-choice">
-              <input
-                type="radio"
-                name="userType"
-                value={c.value}
-                checked={selected === c.value}
-                onChange={() => setSelected(c.value)}
-              />
-              <span>{c.label}</span>
-            </label>
-          ))}
+      {record.state === 'failed' ? (
+        <LoadFailed retry={record.retry} />
+      ) : (
+        <div className="page-body">
+          <div className="type-row" role="radiogroup" aria-label="用户类型">
+            <span className="type-label">用户类型</span>
+            {CHOICES.map((c) => (
+              <label key={c.value} className="type-choice">
+                <input
+                  type="radio"
+                  name="userType"
+                  value={c.value}
+                  checked={selected === c.value}
+                  onChange={() => setSelected(c.value)}
+                />
+                <span>{c.label}</span>
+              </label>
+            ))}
+          </div>
+          <div className="type-button">
+            {/* Offered once the stored type is known, so a save never overwrites it blindly. */}
+            <FormButton onClick={save} disabled={record.state !== 'loaded'}>
+              确定
+            </FormButton>
+          </div>
         </div>
-        <div className="type-button">
-          {/* Offered once the stored type is known, so a save never overwrites it blindly. */}
-          <FormButton onClick={save} disabled={!loaded}>
-            确定
-          </FormButton>
-        </div>
-      </div>
+      )}
     </div>
   );
 }

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { type Envelope, isJsonObject, type JsonObject } from '@/models';
-import { PageBar } from '@/pages/component/basic_pages';
+import { LoadingPage, PageBar } from '@/pages/component/basic_pages';
 import { HtmlView } from '@/pages/component/html_view';
 import { LoadFailed } from '@/pages/component/lazy_view';
 import { RippleSpinner } from '@/pages/component/spinners';
@@ -31,8 +31,8 @@ export function readArticle(reply: Envelope<JsonObject> | undefined): Article | 
 const EMPTY: Article = { title: '', author: '', date: '', body: '' };
 
 /**
- * One news article by id: a loading animation until the reply, then the bar titled `barTitle`,
- * the heading lines, a divider and the body. A failed load shows the bar and a retry.
+ * One news article by id under the bar titled `barTitle`: a loading animation until the reply,
+ * then the heading lines, a divider and the body. A failed load shows a retry.
  */
 export function ArticlePage({
   id,
@@ -76,9 +76,9 @@ export function ArticlePage({
 
   if (loading)
     return (
-      <div className="page page-white article-loading" data-testid="article-loading">
+      <LoadingPage title={barTitle} testId="article-loading">
         <RippleSpinner size={50} ring={6} />
-      </div>
+      </LoadingPage>
     );
   return (
     <div className="page page-white">

@@ -27,14 +27,18 @@ describe('news details', () => {
     ['NewsDetails', 'getNewsOne', '新闻详情', (id: string) => <NewsDetails id={id} />],
     ['LocalDetails', 'getLocalNewsOne', '详情', (id: string) => <LocalDetails id={id} />],
   ] as const)(
-    '%s shows the loading animation, then the article under "%s"',
+    '%s shows the loading animation under its bar, then the article under "%s"',
     async (_name, op, title, make) => {
       let answer: (v: unknown) => void = () => {};
       const load = vi.spyOn(HttpUtils, op).mockReturnValue(new Promise((r) => (answer = r)) as never);
       render(make('abc'));
       expect(load).toHaveBeenCalledWith({ id: 'abc' });
       expect(screen.getByTestId('article-loading')).toBeTruthy();
-      expect(screen.queryByText(title)).toBeNull();
+      // The bar with its back arrow shows while loading too (not only with the article): a
+      // reply that never comes must leave a way back where the device has no back button.
+      expect(screen.getByRole('button', { name: '返回' })).toBeTruthy();
+      expect(screen.getByText(title)).toBeTruthy();
+      expect(screen.queryByRole('heading')).toBeNull();
       answer(article);
       await settle();
       expect(screen.getByText(title)).toBeTruthy();

@@ -1,8 +1,9 @@
-import { useContext, useEffect, useRef, useState } from 'react';
+import { useContext, useRef, useState } from 'react';
 import type { JsonObject } from '@/models';
-import { ALL_CATEGORIES, type CategoryOption, fetchCategoryOptions } from '@/pages/category/category_home';
+import { ALL_CATEGORIES, type CategoryOption, useCategoryDictionary } from '@/pages/category/category_home';
 import { PageBar } from '@/pages/component/basic_pages';
 import { itemFields } from '@/pages/component/item_record';
+import { LoadFailed } from '@/pages/component/lazy_view';
 import { tapItem } from '@/pages/component/outside_resource';
 import { RefreshContainer } from '@/pages/component/refresh_container';
 import { FadingCircle } from '@/pages/component/spinners';
@@ -34,39 +35,16 @@ export function openRanked(item: JsonObject, type: number): void {
 
 /** One ranking: the category column on the left, the ranked items of the selected one on the right. */
 export function VerticalWidget({ type }: { type: number }) {
-  const [categoryList, setCategoryList] = useState<readonly CategoryOption[]>([]);
   const [selectIndex, setSelectIndex] = useState(0);
-  const [isLoading, setIsLoading] = useState(false);
   const categories = useRef('');
   const [source] = useState(() => rankSource(type, () => categories.current));
   const list = usePagedList(pageLoader(source), { auto: false, label: 'ranking' });
-  // Counts first-page loads, so only the latest one ends the spinner.
-  const loads = useRef(0);
-
-  const fetchData = () => {
-    const n = ++loads.current;
-    setIsLoading(true);
-    void list.reload({ clear: true }).finally(() => {
-      if (n === loads.current) setIsLoading(false);
-    });
-  };
-
-  useEffect(() => {
-    let live = true;
-    fetchCategoryOptions().then(
-      (options) => {
-        if (!live) return;
-        setCategoryList(options);
-        categories.current = String(ALL_CATEGORIES.id);
-        fetchData();
-      },
-      (e) => log('ranking categories failed', e),
-    );
-    return () => {
-      live = false;
-    };
-    // Once, when the page is created.
-  }, []);
+  // Every first page starts from an empty list.
+  const fetchData = () => void list.reload({ clear: true });
+  const dictionary = useCategoryDictionary('ranking categories', () => {
+    categories.current = String(ALL_CATEGORIES.id);
+    fetchData();
+  });
 
   const select = (i: number, option: CategoryOption) => {
     setSelectIndex(i);
@@ -78,7 +56,7 @@ export function VerticalWidget({ type }: { type: number }) {
   return (
     <div className="vertical-widget">
       <TabBar
-        items={categoryList}
+        items={dictionary.options}
         index={selectIndex}
         onSelect={select}
         className="vertical-widget-column"
@@ -89,7 +67,11 @@ export function VerticalWidget({ type }: { type: number }) {
         {(o) => o.value}
       </TabBar>
       <div className="vertical-widget-right">
-        {isLoading ? (
+        {dictionary.failed ? (
+          <LoadFailed retry={dictionary.retry} />
+        ) : list.failed ? (
+          <LoadFailed retry={fetchData} />
+        ) : list.loading && !list.loaded ? (
           <div className="vertical-widget-spinner">
             <FadingCircle size={30} />
           </div>

@@ -2,8 +2,15 @@ import { describe, expect, it } from 'vitest';
 import { extraLines, type LineLayout, type PageOffset, splitAll } from './page_split';
 
 /**
+ * How a layout reports the second half of a surrogate pair: on its pair's line; on the next line
+ * when the pair ends a line (as a box taken after the glyph); or as a column of its own, so that a
+ * line may break inside a pair.
+ */
+type PairReport = 'whole' | 'after' | 'split';
+
+/**
  * A layout with a fixed number of columns per line: a "\n" ends the line it is on (it takes no
- * column), a surrogate pair takes one column.
+ * column), a surrogate pair takes one column (unless `pairs` is "split").
  */
 function fixedColumns(
   text: string,
@@ -12,6 +19,7 @@ function fixedColumns(
   unitWidth?: number,
   /** The font size and line width it reports (a column is 1 em; other values mislead the guesses). */
   geometry?: { em: number; lineWidth: number },
+  pairs: PairReport = 'whole',
 ): LineLayout & { layouts: number } {
   let lines: number[] = [];
   let cols: number[] = [];
@@ -29,8 +37,8 @@ function fixedColumns(
       let used = 0;
       for (let i = f; i < to; i++) {
         const c = text.charCodeAt(i);
-        if (c >= 0xdc00 && c <= 0xdfff) {
-          lines.push(line);
+        if (c >= 0xdc00 && c <= 0xdfff && pairs !== 'split') {
+          lines.push(pairs === 'after' && used === columns ? line + 1 : line);
           cols.push(used);
           continue;
         }
@@ -133,6 +141,29 @@ describe('splitting into pages', () => {
             const layout = fixedColumns(text, columns, unitWidth, geometry);
             expect(splitAll(text, layout, k, window, later)).toEqual(expected);
           }
+        }
+      }
+    }
+  });
+
+  it.each<[PairReport, boolean]>([
+    ['after', true],
+    ['split', false],
+  ])('keeps every pair whole on one page where a layout reports a pair %s', (pairs, exact) => {
+    const isHigh = (c: number) => c >= 0xd800 && c <= 0xdbff;
+    for (const lead of ['', 'a', 'ab', 'abc']) {
+      const text = `${lead}😀😀a😀\n😀b😀😀😀文😀`;
+      for (const columns of [1, 2, 3, 4]) {
+        for (const k of [0, 1, 2]) {
+          const where = `${JSON.stringify(text)} in ${columns} columns, ${k + 1} lines`;
+          const result = splitAll(text, fixedColumns(text, columns, undefined, undefined, pairs), k, 64, 64);
+          expect(result[0]?.start, where).toBe(0);
+          for (const [i, p] of result.entries()) {
+            expect(isHigh(text.charCodeAt(p.end - 1)), `${where}: page ${i} ends inside a pair`).toBe(false);
+            expect(result[i + 1]?.start ?? text.length, where).toBe(p.end);
+          }
+          // A pair is drawn whole where its first half is: the pages of the true layout.
+          if (exact) expect(result, where).toEqual(freshEachPage(text, columns, k));
         }
       }
     }

@@ -221,9 +221,9 @@ export class PageCutter {
       }
       probe(inside(next));
     }
-    // Then bisect.
+    // Then bisect. A low surrogate counts on its pair's line; `next` moves an end inside a pair past it.
     while (hi - lo > 1) probe((lo + hi) >>> 1);
-    return isLowSurrogate(text, hi) ? hi - 1 : hi;
+    return hi;
   }
 }
 

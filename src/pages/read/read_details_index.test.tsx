@@ -167,6 +167,42 @@ describe('book details', () => {
     expect(screen.getByRole('button', { name: '论语' })).toBeTruthy();
   });
 
+  it('while the book loads shows its bar with the back arrow and a spinner, and no toolbar', async () => {
+    const s = serve();
+    let answer!: () => void;
+    s.getBook.mockImplementation(
+      () => new Promise((r) => (answer = () => r(Book.fromJson({ code: '200', data: BOOK })))),
+    );
+    render(<ReadDetailsIndex id="b102" />);
+    await settle();
+    expect(screen.getByRole('button', { name: '返回' })).toBeTruthy();
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: '加入书架' })).toBeNull();
+    expect(screen.queryByRole('button', { name: '开始阅读' })).toBeNull();
+    await act(async () => answer());
+    await settle();
+    expect(screen.getByRole('button', { name: '加入书架' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: '开始阅读' })).toBeTruthy();
+  });
+
+  it('its retry loads the book, the catalogue and the comments again when all failed', async () => {
+    const s = serve();
+    const down = () => Promise.reject(new Error('down'));
+    s.getBook.mockImplementationOnce(down);
+    s.getBooksCategory.mockImplementationOnce(down);
+    s.getComments.mockImplementationOnce(down);
+    render(<ReadDetailsIndex id="b102" />);
+    await settle();
+    fireEvent.click(screen.getByRole('button', { name: '加载失败，点击重试' }));
+    await settle();
+    expect([s.getBook, s.getBooksCategory, s.getComments].map((f) => f.mock.calls.length)).toEqual([2, 2, 2]);
+    // The text book's catalogue has come: "开始阅读" instead of the waiting box.
+    expect(screen.queryByTestId('details-waiting')).toBeNull();
+    expect(screen.getByRole('button', { name: '开始阅读' })).toBeTruthy();
+    fireEvent.click(screen.getByRole('tab', { name: '评价' }));
+    expect(screen.getByText('评论1')).toBeTruthy();
+  });
+
   it('pages the catalogue to its end, numbering on, then shows the end marker and stops pulling', async () => {
     const s = serve();
     render(<ReadDetailsIndex id="b102" />);
@@ -317,7 +353,7 @@ describe('book details', () => {
     ]);
   });
 
-  it('shows only the black loading view while the PDF downloads, and the details again after a failure', async () => {
+  it('shows only the black loading view under its bar while the PDF downloads, and the details again after a failure', async () => {
     serve({ book: { ...BOOK, contentType: 'pdf', contentUrl: '2020/3/1/a.pdf' }, chapterPages: [] });
     let fail!: () => void;
     const fetchSpy = vi.spyOn(globalThis, 'fetch').mockImplementation(
@@ -332,8 +368,10 @@ describe('book details', () => {
     fireEvent.click(screen.getByRole('button', { name: '开始阅读' }));
     expect(screen.getByTestId('details-pdf-loading')).toBeTruthy();
     expect(screen.queryByRole('button', { name: '加入书架' })).toBeNull();
+    // A way back while the download waits.
+    expect(screen.getByRole('button', { name: '返回' })).toBeTruthy();
     expect(String(fetchSpy.mock.calls[0][0])).toMatch(/\/apis\/data\/file\/2020\/3\/1\/a\.pdf$/);
-    expect(fetchSpy.mock.calls[0][1]).toEqual({ credentials: 'omit' });
+    expect(fetchSpy.mock.calls[0][1]).toEqual({ credentials: 'omit', signal: expect.any(AbortSignal) });
     await act(async () => fail());
     await settle();
     expect(screen.queryByTestId('details-pdf-loading')).toBeNull();

@@ -1,8 +1,7 @@
 import { createElement, type TouchEvent, useCallback, useEffect, useRef, useState } from 'react';
-import { PageBar } from '@/pages/component/basic_pages';
+import { LoadingPage, PageBar } from '@/pages/component/basic_pages';
 import { LoadFailed } from '@/pages/component/lazy_view';
 import { RefreshContainer } from '@/pages/component/refresh_container';
-import { FadingCircle } from '@/pages/component/spinners';
 import { Application } from '@/routers/application';
 import { pageNavigator } from '@/routers/navigator';
 import { textOf } from '@/utils/common_utils';
@@ -62,7 +61,10 @@ export function ReadDetailsIndex({ id }: { id: string }) {
   }, []);
   const scroller = useRef<HTMLDivElement | null>(null);
   const appBar = useRef<HTMLDivElement | null>(null);
+  // The body is drawn once the book is there, and again after a PDF download.
+  const bodyShown = details.loaded && !details.failed && !pdfLoading;
   useEffect(() => {
+    if (!bodyShown) return;
     const el = scroller.current;
     if (!el) return;
     const float = { hidden: 0, top: el.scrollTop };
@@ -78,7 +80,7 @@ export function ReadDetailsIndex({ id }: { id: string }) {
     };
     el.addEventListener('scroll', listener, { passive: true });
     return () => el.removeEventListener('scroll', listener);
-  }, [onScroll, pdfLoading]);
+  }, [onScroll, bodyShown]);
 
   const handleNavPdf = useCallback(() => {
     setPdfLoading(true);
@@ -116,12 +118,7 @@ export function ReadDetailsIndex({ id }: { id: string }) {
     setTab((i) => Math.min(DETAIL_TABS.length - 1, Math.max(0, i + (dx < 0 ? 1 : -1))));
   };
 
-  if (pdfLoading)
-    return (
-      <div className="page details-pdf-loading" data-testid="details-pdf-loading">
-        <FadingCircle size={30} />
-      </div>
-    );
+  if (pdfLoading) return <LoadingPage className="details-pdf-loading" testId="details-pdf-loading" />;
 
   if (details.failed)
     return (
@@ -130,6 +127,9 @@ export function ReadDetailsIndex({ id }: { id: string }) {
         <LoadFailed retry={details.retry} />
       </div>
     );
+
+  // Nothing to add or read before the book is known.
+  if (!details.loaded) return <LoadingPage testId="details-loading" />;
 
   const catalogueOpen = tab === 1 && !catalogue.end;
   return (

@@ -100,18 +100,15 @@ export function ReadPages({ id, title }: { id: string; title: string }) {
     return () => clearTimeout(t);
   }, []);
 
-  const resetFont = async () => {
-    const { article, pageIndex } = shell.current;
+  // The chapter on screen again at the stored size, on the page that holds the position read.
+  const resetFont = () => {
+    const { article } = shell.current;
     if (!article) return;
-    let next: TextChapter;
-    try {
-      next = await fetchArticle(textOf(article.record.id), topSafeHeight);
+    shell.open(textOf(article.record.id), async (next) => {
       await next.pages.whenComplete();
-    } catch (e) {
-      log('reader: chapter not reloaded', e);
-      return;
-    }
-    shell.show(next, fontResetTarget(article.pages.pages, pageIndex, next.pages.pages));
+      const { article: before, pageIndex } = shell.current;
+      return before && fontResetTarget(before.pages.pages, pageIndex, next.pages.pages);
+    });
   };
 
   return (
@@ -119,7 +116,7 @@ export function ReadPages({ id, title }: { id: string; title: string }) {
       shell={shell}
       title={title}
       contentType="txt"
-      onChangeFont={() => void resetFont()}
+      onChangeFont={resetFont}
       renderPage={(chapter, index) => (
         <ReaderView
           article={chapter.record}

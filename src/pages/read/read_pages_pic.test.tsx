@@ -3,22 +3,9 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { BookContent } from '@/models';
 import { HttpUtils } from '@/utils/http_utils';
-import {
-  fetchArticle,
-  type PictureChapter,
-  pictureAddresses,
-  pictureShell,
-  ZoomPicture,
-} from './read_pages_pic';
-import { fixedPages, type ReaderShell } from './reader_shell';
+import { fetchArticle, pictureAddresses, ZoomPicture } from './read_pages_pic';
 
 vi.mock('@/utils/log', () => ({ log: vi.fn() }));
-
-const chapter = (id: string, n: number, nextId: string | null = null): PictureChapter => ({
-  record: { id, nextId, beforeId: null, bookId: 'b121' },
-  pages: fixedPages(n),
-  addresses: ['', ...Array.from({ length: n }, (_, i) => `p${i}`), ''],
-});
 
 /** A picture inside a stand-in for the page view, which records the moves that reach it. */
 function renderInPageView() {
@@ -53,22 +40,6 @@ describe('picture reader', () => {
     expect(c.pages.count).toBe(2);
     get.mockResolvedValue(BookContent.fromJson({ code: '200', data: null }));
     await expect(fetchArticle('c2')).rejects.toThrow();
-  });
-
-  it('a swipe onto the end page jumps to page 1 at once, leaving the load of the next chapter to the shell', () => {
-    const current = { article: chapter('c1', 2, 'c2') as PictureChapter | undefined, pageIndex: 2 };
-    const base = { current, onPageChanged: vi.fn() } as unknown as ReaderShell<PictureChapter>;
-    const shell = pictureShell(base);
-    shell.onPageChanged(3);
-    expect(vi.mocked(base.onPageChanged).mock.calls).toEqual([[3], [1]]);
-
-    // Other pages, and the end page of a last chapter, are the shell's own.
-    vi.mocked(base.onPageChanged).mockClear();
-    current.article = chapter('c9', 2, null);
-    shell.onPageChanged(3);
-    shell.onPageChanged(0);
-    shell.onPageChanged(2);
-    expect(vi.mocked(base.onPageChanged).mock.calls).toEqual([[3], [0], [2]]);
   });
 
   it('zooms by pinching without passing the gesture to the page view, and lets a fitted swipe through', () => {

@@ -5,19 +5,13 @@ import { gestureView, IDENTITY, type Point, type ZoomPan } from '@/pages/compone
 import { textOf } from '@/utils/common_utils';
 import { HttpUtils } from '@/utils/http_utils';
 import { log } from '@/utils/log';
-import {
-  fixedPages,
-  linkedChapter,
-  type ReaderChapter,
-  ReaderFrame,
-  type ReaderShell,
-  useReaderShell,
-} from './reader_shell';
+import { fixedPages, type ReaderChapter, ReaderFrame, useReaderShell } from './reader_shell';
 import './read_pages_pic.css';
 
 // The picture reader: the text reader's shell with one picture per page. It differs in how a
 // chapter loads (no page size, no split, no statistic) and in crossing into the next chapter by a
-// swipe, which jumps to the first page at once and shows the new chapter when it arrives.
+// swipe, which jumps to the first page at once and shows the new chapter when it arrives
+// (`nextAtOnce`).
 
 export interface PictureChapter extends ReaderChapter {
   /** Page addresses: "" for the title page, one per picture, "" for the end page. */
@@ -141,25 +135,10 @@ export function ZoomPicture({ src }: { src: string }) {
   );
 }
 
-/**
- * Crossing by a swipe onto the end page: the shell hides the title and loads the next chapter,
- * and the page view goes back to index 1 at once; the next chapter shows there when it arrives.
- */
-export function pictureShell(shell: ReaderShell<PictureChapter>): ReaderShell<PictureChapter> {
-  const onPageChanged = (index: number) => {
-    shell.onPageChanged(index);
-    const a = shell.current.article;
-    if (a && index === a.pages.count + 1 && linkedChapter(a.record, 'nextId') !== undefined)
-      shell.onPageChanged(1);
-  };
-  return { ...shell, onPageChanged };
-}
-
 /** The picture reader's screen, opened on chapter `id` of the book `title`. */
 export function ReadPagesPic({ id, title }: { id: string; title: string }) {
   const load = useCallback((chapterId: string) => fetchArticle(chapterId), []);
-  const base = useReaderShell<PictureChapter>({ id, load });
-  const shell = pictureShell(base);
+  const shell = useReaderShell<PictureChapter>({ id, load, nextAtOnce: true });
 
   useEffect(() => {
     log('开始阅读--------------------');
@@ -167,11 +146,7 @@ export function ReadPagesPic({ id, title }: { id: string; title: string }) {
   }, [id]);
 
   // A font size chosen in the menus brings back the chapter the reader was opened with.
-  const resetContent = () => {
-    load(id)
-      .then((chapter) => base.show(chapter))
-      .catch((e) => log(`reader: chapter ${id} not reloaded`, e));
-  };
+  const resetContent = () => shell.open(id);
 
   return (
     <div className="reader-pic">

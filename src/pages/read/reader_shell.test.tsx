@@ -3,6 +3,7 @@ import { act, fireEvent, render, renderHook, screen, waitFor } from '@testing-li
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import type { JsonObject } from '@/models';
+import { deferred } from '@/pages/component/test_pages';
 import { statusBar } from '@/platform/status_bar';
 import { HttpUtils } from '@/utils/http_utils';
 import {
@@ -48,6 +49,8 @@ const BOOK: Record<string, JsonObject> = {
   c1: { id: 'c1', bookId: 'b', title: 'one', nextId: 'c2', beforeId: null },
   c2: { id: 'c2', bookId: 'b', title: 'two', nextId: 'c3', beforeId: 'c1' },
   c3: { id: 'c3', bookId: 'b', title: 'three', nextId: null, beforeId: 'c2' },
+  // A chapter without neighbours: its title and end pages load nothing.
+  solo: { id: 'solo', bookId: 'b', title: 'solo', nextId: null, beforeId: null },
 };
 
 /** A loader whose chapters the test finishes splitting by hand. */
@@ -126,8 +129,11 @@ describe('reader shell', () => {
     ['keeps the index inside the new chapter', 3, [5, true], 3],
     ['clamps it to the last page of a shorter one', 3, [2, true], 2],
     ['an empty chapter shows its end page', 3, [0, true], 1],
+    ['from the title page lands on page 1', 0, [5, true], 1],
+    ['from the end page lands on the last page of a shorter one', 5, [2, true], 2],
+    ['from the end page keeps the index inside a longer one', 5, [7, true], 5],
   ] as const)('a catalogue jump %s', async (_name, at, size, expected) => {
-    const r = await open({ c1: [4, true], c3: [...size] });
+    const r = await open({ solo: [4, true], c3: [...size] }, 'solo');
     act(() => r.shell().onPageChanged(at));
     act(() => r.shell().openFromCatalogue('c3'));
     await settle();
@@ -188,6 +194,114 @@ describe('reader shell', () => {
     slow.unmount();
     await settle();
     expect(never).not.toHaveBeenCalled();
+  });
+});
+
+/** A loader whose replies the test gives, in any order: `answer(i)` answers the i-th request. */
+async function held(sizes: Record<string, [number, boolean]>, id: string) {
+  vi.spyOn(HttpUtils, 'addHistory').mockResolvedValue(undefined as never);
+  const asked: Array<{ id: string; reply: ReturnType<typeof deferred<Fake>>; chapter: Fake }> = [];
+  const load = vi.fn((chapterId: string) => {
+    const [count, complete] = sizes[chapterId];
+    const entry = {
+      id: chapterId,
+      reply: deferred<Fake>(),
+      chapter: { record: BOOK[chapterId], pages: new GrowingPages(count, complete), dispose: vi.fn() },
+    };
+    asked.push(entry);
+    return entry.reply.promise;
+  });
+  const view = renderHook(() => useReaderShell<Fake>({ id, load }));
+  const answer = (i: number) => act(async () => asked[i].reply.resolve(asked[i].chapter));
+  await answer(0);
+  const shell = () => view.result.current;
+  const shown = () => [shell().article?.record.id, shell().pageIndex];
+  return { asked, answer, shell, shown, unmount: view.unmount };
+}
+
+describe('the last chapter asked for wins', () => {
+  it.each([
+    ['in order', [1, 2]],
+    ['out of order', [2, 1]],
+  ])('two catalogue choices answered %s show the later one, at its index', async (_name, order) => {
+    const r = await held({ c1: [4, true], c2: [5, true], c3: [6, true] }, 'c1');
+    act(() => r.shell().onPageChanged(3));
+    act(() => r.shell().openFromCatalogue('c2'));
+    act(() => r.shell().openFromCatalogue('c3'));
+    for (const i of order) await r.answer(i);
+    expect(r.shown()).toEqual(['c3', 3]);
+    // The chapter that lost never reaches the screen, and its split is stopped.
+    expect(r.asked[1].chapter.dispose).toHaveBeenCalled();
+  });
+
+  it.each([
+    ['back onto the title page and forward again', 1, 0, 1],
+    ['onto the end page and back again', 3, 4, 3],
+  ])('a crossing %s is given up: its late reply changes nothing', async (_name, from, edge, back) => {
+    const r = await held({ c1: [2, true], c2: [3, true], c3: [2, true] }, 'c2');
+    act(() => r.shell().onPageChanged(from));
+    act(() => r.shell().onPageChanged(edge));
+    expect(r.asked).toHaveLength(2);
+    act(() => r.shell().onPageChanged(back));
+    await r.answer(1);
+    expect(r.shown()).toEqual(['c2', back]);
+    // Crossing again asks again, and lands by its rule.
+    act(() => r.shell().onPageChanged(edge));
+    await r.answer(2);
+    expect(r.shown()).toEqual(edge === 0 ? ['c1', 2] : ['c3', 1]);
+  });
+
+  it('a crossing superseded by a later one keeps the later chapter', async () => {
+    const r = await held({ c1: [2, true], c2: [3, true], c3: [2, true] }, 'c2');
+    act(() => r.shell().onPageChanged(1));
+    act(() => r.shell().onPageChanged(0));
+    // A catalogue choice while the swipe's chapter is still coming.
+    act(() => r.shell().openFromCatalogue('c3'));
+    await r.answer(2);
+    await r.answer(1);
+    expect(r.shown()).toEqual(['c3', 1]);
+  });
+
+  it('of two reloads answered out of order the later one stays, at the page its rule gives', async () => {
+    const r = await held({ c1: [4, true] }, 'c1');
+    act(() => r.shell().onPageChanged(2));
+    act(() => r.shell().open('c1', () => 3));
+    act(() => r.shell().open('c1', () => 4));
+    await r.answer(2);
+    await r.answer(1);
+    expect(r.shell().article).toBe(r.asked[2].chapter);
+    expect(r.shell().pageIndex).toBe(4);
+  });
+
+  it('a chapter that arrives after the reader closed is dropped', async () => {
+    const r = await held({ c1: [2, true], c2: [2, true] }, 'c1');
+    act(() => r.shell().openFromCatalogue('c2'));
+    r.unmount();
+    await r.answer(1);
+    expect(r.asked[1].chapter.dispose).toHaveBeenCalled();
+  });
+});
+
+describe('crossing by a swipe with the next chapter at once (the picture reader)', () => {
+  it.each([
+    ['goes back to page 1 and shows the next chapter there', 2, 1],
+    ['of a chapter without pages stays on its end page and asks once', 0, 1],
+  ])('a swipe onto the end page %s', async (_name, count, landing) => {
+    vi.spyOn(HttpUtils, 'addHistory').mockResolvedValue(undefined as never);
+    const lib = library({ c1: [count, true], c2: [3, true] });
+    const view = renderHook(() => useReaderShell<Fake>({ id: 'c1', load: lib.load, nextAtOnce: true }));
+    await settle();
+    const shell = () => view.result.current;
+    if (count > 0) act(() => shell().onPageChanged(count));
+    act(() => shell().onPageChanged(count + 1));
+    expect([shell().article?.record.id, shell().pageIndex, shell().titleHidden]).toEqual([
+      'c1',
+      landing,
+      true,
+    ]);
+    await settle();
+    expect(lib.load.mock.calls.map((c) => c[0])).toEqual(['c1', 'c2']);
+    expect([shell().article?.record.id, shell().pageIndex]).toEqual(['c2', landing]);
   });
 });
 

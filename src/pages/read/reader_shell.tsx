@@ -11,6 +11,7 @@ import {
 import readBg from '@/assets/img/read_bg.svg';
 import type { JsonObject } from '@/models';
 import { PageBar } from '@/pages/component/basic_pages';
+import { LastRequest, type Turn } from '@/pages/component/last_request';
 import { LoadFailed } from '@/pages/component/lazy_view';
 import { FadingCircle } from '@/pages/component/spinners';
 import { webDimming } from '@/platform/brightness';
@@ -25,7 +26,8 @@ import './reader_shell.css';
 
 // The reader's shell, shared by the text and the picture reader: a title page, the chapter's pages
 // and an end page side by side; tap thirds and swipes; crossing into the next and previous chapter;
-// the menus; the history when the reader closes. What a page shows comes from the reader:
+// the menus; the history when the reader closes. Of the chapters asked for, the last one asked for
+// is shown (a late reply of an earlier one is dropped). What a page shows comes from the reader:
 //
 //   const shell = useReaderShell<MyChapter>({ id, load, onOpened });   // load(id) → { record, pages }
 //   return <ReaderFrame shell={shell} title={bookTitle} contentType="png" renderPage={(ch, i) => …} />;
@@ -67,7 +69,15 @@ export interface ReaderShellOptions<C extends ReaderChapter> {
   load(id: string): Promise<C>;
   /** Once, when the first chapter has arrived. */
   onOpened?(chapter: C): void;
+  /**
+   * A swipe onto the end page goes back to page 1 at once and the next chapter shows there when it
+   * arrives (the picture reader); otherwise the next chapter opens on its page 1 when it arrives.
+   */
+  nextAtOnce?: boolean;
 }
+
+/** Where a loaded chapter is shown: a page view index, or undefined to keep the index. */
+export type ChapterTarget<C> = (chapter: C) => number | undefined | Promise<number | undefined>;
 
 export interface ReaderShell<C extends ReaderChapter> {
   article: C | undefined;
@@ -88,8 +98,8 @@ export interface ReaderShell<C extends ReaderChapter> {
   onTap(clientX: number): void;
   /** A chapter chosen in the catalogue: opened at the same index, clamped into its pages. */
   openFromCatalogue(id: string): void;
-  /** Puts a chapter on screen and jumps to `index` (none: the index stays). */
-  show(chapter: C, index?: number): void;
+  /** Loads a chapter and shows it at the index `target` gives (none: the index stays), unless a later one was asked for. */
+  open(chapterId: string, target?: ChapterTarget<C>): void;
 }
 
 const noSubscribe = () => () => {};
@@ -115,6 +125,7 @@ export function useReaderShell<C extends ReaderChapter>({
   id,
   load,
   onOpened,
+  nextAtOnce = false,
 }: ReaderShellOptions<C>): ReaderShell<C> {
   const [article, setArticle] = useState<C>();
   const [pageIndex, setPageIndex] = useState(0);
@@ -126,6 +137,10 @@ export function useReaderShell<C extends ReaderChapter>({
   const started = useRef(false);
   const latest = useRef({ load, onOpened });
   latest.current = { load, onOpened };
+  // Every chapter load takes a turn; only the latest one's chapter reaches the screen.
+  const [requests] = useState(() => new LastRequest());
+  // The turn of a crossing by a swipe while its chapter loads: swiping back into the chapter gives it up.
+  const crossing = useRef<Turn | null>(null);
   usePageCount(article?.pages);
 
   const changed = useRef<(index: number) => void>(() => {});
@@ -146,9 +161,15 @@ export function useReaderShell<C extends ReaderChapter>({
     [jump],
   );
 
-  /** Loads `chapterId`, then puts it on screen at the index `target` picks (none: no jump). */
+  /**
+   * Loads `chapterId`, then puts it on screen at the index `target` picks (none: no jump), unless
+   * another chapter was asked for meanwhile. `swipe`: a crossing by a swipe onto the title or end page.
+   */
   const open = useCallback(
-    async (chapterId: string, target: (chapter: C) => number | undefined | Promise<number | undefined>) => {
+    async (chapterId: string, target: ChapterTarget<C> = () => undefined, swipe = false) => {
+      const turn = requests.begin();
+      crossing.current = swipe ? turn : null;
+      const live = () => turn() && alive.current;
       let chapter: C;
       try {
         chapter = await latest.current.load(chapterId);
@@ -156,14 +177,15 @@ export function useReaderShell<C extends ReaderChapter>({
         log(`reader: chapter ${chapterId} not loaded`, e);
         return;
       }
-      const index = alive.current ? await target(chapter) : undefined;
-      if (!alive.current) {
+      const index = live() ? await target(chapter) : undefined;
+      if (!live()) {
         chapter.dispose?.();
         return;
       }
+      if (crossing.current === turn) crossing.current = null;
       show(chapter, index);
     },
-    [show],
+    [show, requests],
   );
 
   const lastPage = async (chapter: C) => {
@@ -182,13 +204,23 @@ export function useReaderShell<C extends ReaderChapter>({
       log('上一章');
       const before = linkedChapter(a.record, 'beforeId');
       if (before === undefined) setTitleHidden(false);
-      else void open(before, lastPage);
+      else void open(before, lastPage, true);
     } else if (index === n + 1 && a.pages.complete) {
       log('下一章');
       const next = linkedChapter(a.record, 'nextId');
       if (next === undefined) return;
       setTitleHidden(true);
-      void open(next, firstPage);
+      if (!nextAtOnce) {
+        void open(next, firstPage, true);
+        return;
+      }
+      void open(next);
+      // Page 1 of this chapter until the next arrives (with no pages, the end page is page 1).
+      jump(1);
+    } else if (crossing.current?.()) {
+      // Back into the chapter before the crossing's chapter arrived: the reader stays here.
+      requests.supersede();
+      crossing.current = null;
     }
   };
 
@@ -236,16 +268,17 @@ export function useReaderShell<C extends ReaderChapter>({
   /** Loads the chapter the reader opens on; a failure leaves the failure view with its retry. */
   const openFirst = useCallback(async () => {
     setFailed(false);
+    const turn = requests.begin();
     try {
       const chapter = await latest.current.load(id);
-      if (!alive.current) return chapter.dispose?.();
+      if (!alive.current || !turn()) return chapter.dispose?.();
       show(chapter);
       latest.current.onOpened?.(chapter);
     } catch (e) {
       log(`reader: chapter ${id} not loaded`, e);
-      if (alive.current) setFailed(true);
+      if (alive.current && turn()) setFailed(true);
     }
-  }, [id, show]);
+  }, [id, show, requests]);
 
   useEffect(() => {
     alive.current = true;
@@ -258,6 +291,7 @@ export function useReaderShell<C extends ReaderChapter>({
       // Unmounting for good (not a development re-run of effects) happens once the page is gone.
       queueMicrotask(() => {
         if (alive.current) return;
+        requests.cancel();
         const a = current.current.article;
         if (!a) return;
         a.dispose?.();
@@ -278,7 +312,7 @@ export function useReaderShell<C extends ReaderChapter>({
     onPageChanged: (index) => changed.current(index),
     onTap,
     openFromCatalogue,
-    show,
+    open: (chapterId, target) => void open(chapterId, target),
   };
 }
 

@@ -85,7 +85,9 @@ export async function saveEndTime(startTime: string): Promise<void> {
 
 export interface ReadDetails {
   book: BookDetails;
-  /** The book's record did not arrive; `retry` asks again. */
+  /** The book's record has arrived. */
+  loaded: boolean;
+  /** The book's record did not arrive; `retry` asks for it, the catalogue and the comments again. */
   failed: boolean;
   retry(): void;
   recBooks: JsonObject[];
@@ -102,6 +104,7 @@ export interface ReadDetails {
 /** Loads one book's details; the reading span is sent when the screen goes. */
 export function useReadDetails(id: string): ReadDetails {
   const [book, setBook] = useState<BookDetails>(EMPTY_BOOK);
+  const [loaded, setLoaded] = useState(false);
   const [recBooks, setRecBooks] = useState<JsonObject[]>([]);
   const [chapterTotal, setChapterTotal] = useState(0);
   const [failed, setFailed] = useState(false);
@@ -124,6 +127,7 @@ export function useReadDetails(id: string): ReadDetails {
         return;
       }
       setBook(details);
+      setLoaded(true);
       void addStatistic(details.bookId, details.bookName);
       try {
         const category = textOf(details.categories[0]?.id);
@@ -138,11 +142,6 @@ export function useReadDetails(id: string): ReadDetails {
       alive.current = false;
     };
   }, [id, attempt]);
-
-  const retry = useCallback(() => {
-    setFailed(false);
-    setAttempt((a) => a + 1);
-  }, []);
 
   const catalogue = usePagedList(
     async (pageNumber) => {
@@ -160,6 +159,15 @@ export function useReadDetails(id: string): ReadDetails {
     { label: 'details comments' },
   );
 
+  const { reload: reloadCatalogue } = catalogue;
+  const { reload: reloadComments } = comments;
+  const retry = useCallback(() => {
+    setFailed(false);
+    setAttempt((a) => a + 1);
+    void reloadCatalogue();
+    void reloadComments();
+  }, [reloadCatalogue, reloadComments]);
+
   // The span runs from the last "开始阅读" to the removal of the screen.
   useEffect(
     () => () => {
@@ -174,6 +182,7 @@ export function useReadDetails(id: string): ReadDetails {
 
   return {
     book,
+    loaded,
     failed,
     retry,
     recBooks,

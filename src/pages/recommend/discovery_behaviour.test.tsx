@@ -76,22 +76,23 @@ describe('category browser', () => {
     await settle();
     expect(calls).toHaveLength(3);
 
-    // "全部" removes the type again; a failed reload keeps the earlier items.
+    // "全部" removes the type again; a failed reload says so (the earlier selection's items go).
     fireEvent.click(screen.getAllByRole('tab', { name: '全部' })[0]);
     expect(calls[3].q).toEqual({ pageNumber: 0, categories: 'c1' });
     calls[3].d.reject(new Error('offline'));
     await settle();
-    expect(screen.getByText('名著视频')).toBeTruthy();
+    expect(screen.queryByText('名著视频')).toBeNull();
     expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.getByRole('button', { name: '加载失败，点击重试' })).toBeTruthy();
   });
 
-  it('makes no item request when the dictionary fails', async () => {
+  it('makes no item request when the dictionary fails, and says so with a retry', async () => {
     vi.spyOn(HttpUtils, 'fetchDataDictionarys').mockRejectedValue(new Error('down'));
     const books = vi.spyOn(HttpUtils, 'getBooks');
     render(<CategoryHome />);
     await settle();
     expect(books).not.toHaveBeenCalled();
-    expect(screen.getByText('暂无数据')).toBeTruthy();
+    expect(screen.getByRole('button', { name: '加载失败，点击重试' })).toBeTruthy();
     expect(screen.getAllByRole('tab', { name: '全部' })).toHaveLength(1);
   });
 });
@@ -199,7 +200,7 @@ describe('opening items', () => {
       savePosition: 3,
       thirdContentH5Url: '',
       thirdAppName: 'app',
-      loginH5Link: 'http://p/l?x=1',
+      loginH5Link: 'https://p/l?x=1',
       name: '馆',
     };
     openRanked(item, 1);
@@ -209,7 +210,7 @@ describe('opening items', () => {
     openRanked(item, 1);
     await vi.waitFor(() => expect(push).toHaveBeenCalledTimes(1));
     const page = push.mock.calls[0][0] as { props: { url: string; title: string } };
-    expect(page.props).toEqual({ url: 'http://p/l?x=1&token=t%261', title: '馆' });
+    expect(page.props).toEqual({ url: 'https://p/l?x=1&token=t%261', title: '馆' });
     expect(token).toHaveBeenCalledWith({ thirdAppName: 'app' });
     expect(navigateTo).not.toHaveBeenCalled();
   });
@@ -241,14 +242,14 @@ describe('ranking page', () => {
     expect(screen.queryByText('全部视频')).toBeNull();
   });
 
-  it('shows "暂无数据" without items and no column when the dictionary fails', async () => {
+  it('shows no column and a retry when the dictionary fails', async () => {
     vi.spyOn(HttpUtils, 'fetchDataDictionarys').mockRejectedValue(new Error('down'));
     const books = vi.spyOn(HttpUtils, 'getBooks');
     render(<VerticalWidget type={1} />);
     await settle();
     expect(books).not.toHaveBeenCalled();
     expect(screen.queryAllByRole('tab')).toHaveLength(0);
-    expect(screen.getByText('暂无数据')).toBeTruthy();
+    expect(screen.getByRole('button', { name: '加载失败，点击重试' })).toBeTruthy();
   });
 });
 

@@ -9,6 +9,7 @@ import {
   useMediaItem,
   useVisitSpan,
 } from '@/pages/audio/media_common';
+import { MediaLoadFailed } from '@/pages/audio/media_failed';
 import { MediaTabs } from '@/pages/audio/media_tabs';
 import { NetImage } from '@/pages/component/net_image';
 import { usePagedList } from '@/pages/component/use_paged_list';
@@ -30,10 +31,9 @@ function open(path: string | undefined): void {
 export function VideoScreen({ id }: { id: string; url?: string }) {
   const player = useRef<VideoPlayerHandle>(null);
   const [tab, setTab] = useState(0);
-  const { book, related: recs } = useMediaItem(id, 3, 4, (item) => {
-    if (item) void loadCatalogue();
-  });
-  const { chapter, playSeq, choose } = useChapterChoice(book.name);
+  const item = useMediaItem(id, 3, 4, () => void loadCatalogue());
+  const { book, related: recs } = item;
+  const { chapter, start, choose } = useChapterChoice(book.name);
   const comments = useComments(id);
   useVisitSpan();
 
@@ -53,9 +53,6 @@ export function VideoScreen({ id }: { id: string; url?: string }) {
   );
   const { reload: loadCatalogue } = catalogue;
 
-  // Each chosen episode starts from its beginning.
-  const startSeq = chapter ? playSeq : 0;
-
   const playNewVideo = (entry: JsonObject) => {
     log('video: choose episode', textOf(entry.id), textOf(entry.title));
     player.current?.reset();
@@ -68,10 +65,12 @@ export function VideoScreen({ id }: { id: string; url?: string }) {
     open(itemPath('videoDetails', target));
   };
 
+  if (item.failed) return <MediaLoadFailed item={item} comments={comments} />;
+
   return (
     <div className="page page-white video-page">
       <FijkAppBar title={chapter?.title ?? ''} />
-      <VideoPlayer ref={player} src={chapter?.url} startSeq={startSeq} />
+      <VideoPlayer ref={player} src={chapter?.url} start={start} />
       <div className="video-page-author">
         <span className="video-page-avatar">
           <NetImage src={book.cover} className="video-page-cover" />

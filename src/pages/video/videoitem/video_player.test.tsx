@@ -24,19 +24,23 @@ const video = () => document.querySelector('video') as HTMLVideoElement;
 
 describe('video player', () => {
   it('plays at each start command and not before', () => {
-    const { rerender } = render(<VideoPlayer src="/v/a.webm" startSeq={0} />);
+    const { rerender } = render(<VideoPlayer src="/v/a.webm" start={{ seq: 0, sound: true }} />);
     expect(HTMLMediaElement.prototype.play).not.toHaveBeenCalled();
-    rerender(<VideoPlayer src="/v/a.webm" startSeq={1} />);
+    rerender(<VideoPlayer src="/v/a.webm" start={{ seq: 1, sound: true }} />);
     expect(video().getAttribute('src')).toBe('/v/a.webm');
-    rerender(<VideoPlayer src="/v/b.webm" startSeq={1} />);
+    rerender(<VideoPlayer src="/v/b.webm" start={{ seq: 1, sound: true }} />);
     expect(video().getAttribute('src')).toBe('/v/a.webm');
-    rerender(<VideoPlayer src="/v/b.webm" startSeq={2} />);
+    rerender(<VideoPlayer src="/v/b.webm" start={{ seq: 2, sound: true }} />);
     expect(video().getAttribute('src')).toBe('/v/b.webm');
+    expect(HTMLMediaElement.prototype.play).toHaveBeenCalledTimes(2);
+    // Without sound the address is loaded and waits for the play button.
+    rerender(<VideoPlayer src="/v/c.webm" start={{ seq: 3, sound: false }} />);
+    expect(video().getAttribute('src')).toBe('/v/c.webm');
     expect(HTMLMediaElement.prototype.play).toHaveBeenCalledTimes(2);
   });
 
   it('keeps the screen awake while playing and lets it sleep on pause and when gone', () => {
-    const { unmount } = render(<VideoPlayer src="/v/a.webm" startSeq={1} />);
+    const { unmount } = render(<VideoPlayer src="/v/a.webm" start={{ seq: 1, sound: true }} />);
     fireEvent(video(), new Event('playing'));
     expect(keepAwake.keepAwake).toHaveBeenCalledTimes(1);
     expect(screen.getByRole('button', { name: '暂停' })).toBeTruthy();
@@ -48,7 +52,7 @@ describe('video player', () => {
   });
 
   it('hides the panel 4 s after the last touch', () => {
-    render(<VideoPlayer src="/v/a.webm" startSeq={1} />);
+    render(<VideoPlayer src="/v/a.webm" start={{ seq: 1, sound: true }} />);
     const panel = screen.getByTestId('video-panel');
     act(() => vi.advanceTimersByTime(PANEL_HIDE_MS - 100));
     fireEvent.pointerDown(panel);

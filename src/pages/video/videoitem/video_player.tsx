@@ -1,10 +1,10 @@
 import { type Ref, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import type { StartCommand } from '@/pages/audio/media_common';
 import { timeLabel } from '@/pages/audio/player_controller';
 import { FullscreenIcon, PauseIcon, PlayIcon } from '@/pages/component/icons';
 import { SeekSlider } from '@/pages/component/seek_slider';
 import { keepAwake } from '@/platform/keep_awake';
 import { claimPlayback, listenAll, releasePlayback } from '@/platform/media_player';
-import { usePageOnTop } from '@/routers/navigator';
 import { log } from '@/utils/log';
 import './video_player.css';
 
@@ -22,13 +22,13 @@ export interface VideoPlayerHandle {
 export interface VideoPlayerProps {
   /** The address to play at the next start command. */
   src?: string;
-  /** Start command: each new value loads `src` and plays it from its beginning. */
-  startSeq: number;
+  /** Start command: each new `seq` loads `src` from its beginning, and plays it when `sound`. */
+  start: StartCommand;
   ref?: Ref<VideoPlayerHandle>;
 }
 
 /** A 16:9 video with a control panel of our own: play/pause, seek, time and full screen. */
-export function VideoPlayer({ src, startSeq, ref }: VideoPlayerProps) {
+export function VideoPlayer({ src, start, ref }: VideoPlayerProps) {
   const video = useRef<HTMLVideoElement>(null);
   const box = useRef<HTMLDivElement>(null);
   const [playing, setPlaying] = useState(false);
@@ -37,8 +37,8 @@ export function VideoPlayer({ src, startSeq, ref }: VideoPlayerProps) {
   const [panel, setPanel] = useState(true);
   const hideTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
   const lastTap = useRef(0);
-  const live = useRef(src);
-  live.current = src;
+  const live = useRef({ src, start });
+  live.current = { src, start };
   const [owner] = useState(() => ({ pause: () => video.current?.pause() }));
 
   const touched = useCallback(() => {
@@ -63,13 +63,13 @@ export function VideoPlayer({ src, startSeq, ref }: VideoPlayerProps) {
   const seen = useRef(0);
   useEffect(() => {
     const el = video.current;
-    const url = live.current;
-    if (!el || startSeq === seen.current || !url) return;
-    seen.current = startSeq;
+    const { src: url, start: command } = live.current;
+    if (!el || command.seq === seen.current || !url) return;
+    seen.current = command.seq;
     el.src = url;
-    el.play().catch((e) => log('setDataSource error: ', e));
+    if (command.sound) el.play().catch((e) => log('setDataSource error: ', e));
     touched();
-  }, [startSeq, touched]);
+  }, [start.seq, touched]);
 
   // The screen stays on while a video plays; two players never play at once.
   useEffect(() => {
@@ -109,12 +109,6 @@ export function VideoPlayer({ src, startSeq, ref }: VideoPlayerProps) {
   }, [owner]);
 
   useEffect(() => () => clearTimeout(hideTimer.current), []);
-
-  // A covered screen does not go on playing under the one on top.
-  const onTop = usePageOnTop();
-  useEffect(() => {
-    if (!onTop) video.current?.pause();
-  }, [onTop]);
 
   const toggle = () => {
     const el = video.current;
