@@ -273,7 +273,7 @@ test.describe('audio details', () => {
     await expect(screen.getByRole('button', { name: '暂停' })).toBeVisible();
     const release = await holdReplies(page, (url) => url.pathname === `${API}/bookContent/a201c02`);
     await screen.getByRole('button', { name: '下一首' }).click();
-    await screen.getByRole('button', { name: '唐诗朗读' }).click();
+    await screen.getByRole('button', { name: '三字经诵读' }).click();
     const second = stackPage(page, 2);
     await expect(second.getByRole('button', { name: '暂停' })).toBeVisible();
 

@@ -77,6 +77,11 @@ export class PageNavigator {
     return this.stack.length + this.loading.size;
   }
 
+  /** A push waits for its screen's code: the top page is about to be covered. */
+  get opening(): boolean {
+    return this.loading.size > 0;
+  }
+
   get top(): PageEntry | undefined {
     const s = this.stack;
     return s[s.length - 1];
