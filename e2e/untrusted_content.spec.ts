@@ -25,6 +25,8 @@ async function openArticle(page: Page, html: string): Promise<void> {
   await page.getByRole('tab', { name: '新闻', exact: true }).click();
   await page.getByRole('button', { name: /春日读书季开幕/ }).click();
   await expect(page.getByRole('heading', { name: '春日读书季开幕' })).toBeVisible();
+  // Drawn whole as it slides in: what lies where waits for the slide to end.
+  await expect(page.locator('.nav-page').last()).not.toHaveClass(/page-enter/);
 }
 
 test("an article cannot cover the app, fetch from another site by itself or shadow the app's elements", async ({
