@@ -1,6 +1,7 @@
 import { createElement, type TouchEvent, useCallback, useEffect, useRef, useState } from 'react';
-import { LoadingPage, PageBar } from '@/pages/component/basic_pages';
+import { PageBar } from '@/pages/component/basic_pages';
 import { LoadFailed } from '@/pages/component/lazy_view';
+import { LoadingPage } from '@/pages/component/loading_page';
 import { RefreshContainer } from '@/pages/component/refresh_container';
 import { Application } from '@/routers/application';
 import { pageNavigator } from '@/routers/navigator';
