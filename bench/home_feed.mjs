@@ -7,6 +7,7 @@
 //            outside resources and the three special-topic sections "教师园地", "学生阅读", "家庭教育")
 //   app      splash + feed: time to content without the seconds a reader spends at the splash
 //            (the bench taps "跳过" as soon as the splash shows)
+//   skip     the tap on "跳过" -> the feed's first batch has painted (the shell's own opening in)
 //   blank    navigation start -> a blank page from the same server has painted
 // The figures are medians over the runs; "ratio" is app / blank.
 //
@@ -76,6 +77,7 @@ async function serveMinimalPage() {
 function watchMarks(topics) {
   const marks = {};
   window.__benchMarks = marks;
+  window.addEventListener('click', () => (marks.tap ??= performance.now()), true);
   const has = (sel) => document.querySelector(sel) !== null;
   const checks = {
     painted: () => document.body !== null,
@@ -94,7 +96,7 @@ function watchMarks(topics) {
     for (const [name, check] of Object.entries(checks)) {
       if (marks[name] === undefined && check()) marks[name] = now;
     }
-    if (Object.keys(marks).length < Object.keys(checks).length) requestAnimationFrame(tick);
+    if (Object.keys(checks).some((name) => marks[name] === undefined)) requestAnimationFrame(tick);
   };
   requestAnimationFrame(tick);
 }
@@ -117,7 +119,12 @@ async function runApp(browser) {
   await page.waitForFunction(() => window.__benchMarks?.feed !== undefined, null, { timeout: 60_000 });
   const m = await marks(page);
   await context.close();
-  return { splash: m.splash, feed: m.feed - m.shell, app: m.splash + (m.feed - m.shell) };
+  return {
+    splash: m.splash,
+    feed: m.feed - m.shell,
+    app: m.splash + (m.feed - m.shell),
+    skip: m.feed - m.tap,
+  };
 }
 
 async function runBlank(browser) {
@@ -190,11 +197,13 @@ try {
   const splash = median(app.map((r) => r.splash));
   const feed = median(app.map((r) => r.feed));
   const total = median(app.map((r) => r.app));
+  const skip = median(app.map((r) => r.skip));
   const empty = median(blank);
   console.log(`home feed, ${RUNS} cold runs, CPU throttled ${THROTTLE}x, phone viewport (medians):`);
   console.log(`  splash  navigation start -> splash painted        ${ms(splash)}`);
   console.log(`  feed    shell painted -> first batch painted      ${ms(feed)}`);
   console.log(`  app     splash + feed (time to content)           ${ms(total)}`);
+  console.log(`  skip    tap on "跳过" -> first batch painted       ${ms(skip)}`);
   console.log(`  blank   navigation start -> blank page painted    ${ms(empty)}`);
   console.log(
     `  ratio   app / blank                               ${(total / empty).toFixed(2).padStart(9)}`,
