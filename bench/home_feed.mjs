@@ -20,11 +20,18 @@ import { createReadStream, mkdtempSync, rmSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { tmpdir } from 'node:os';
 import { extname, join } from 'node:path';
-import { chromium } from '@playwright/test';
 import react from '@vitejs/plugin-react';
 import { build } from 'vite';
 import { freePort } from '../scripts/free_port.mjs';
-import { buildClient, chromiumPath, median, phoneContext, runsArg, startStandIn } from './stand_in.mjs';
+import {
+  buildClient,
+  chromiumPath,
+  launchBrowser,
+  median,
+  runsArg,
+  startStandIn,
+  throttledPage,
+} from './stand_in.mjs';
 
 const args = process.argv.slice(2);
 const RUNS = runsArg(args, 5);
@@ -102,10 +109,7 @@ function watchMarks(topics) {
 }
 
 async function newPage(browser) {
-  const context = await phoneContext(browser);
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+  const { context, page } = await throttledPage(browser, THROTTLE);
   await page.addInitScript(watchMarks, TOPICS);
   return { context, page };
 }
@@ -144,10 +148,7 @@ async function runBlank(browser) {
 
 /** A cold load of `url` under the throttle: ms from navigation start to the first contentful paint. */
 async function firstContentfulPaint(browser, url) {
-  const context = await phoneContext(browser);
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+  const { context, page } = await throttledPage(browser, THROTTLE);
   await page.goto(url);
   const fcp = await page.evaluate(
     () =>
@@ -165,10 +166,7 @@ async function firstContentfulPaint(browser, url) {
 const ms = (n) => `${n.toFixed(0).padStart(6)} ms`;
 
 try {
-  const browser = await chromium.launch({
-    executablePath,
-    args: ['--disable-gpu', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
-  });
+  const browser = await launchBrowser(executablePath);
   // One warm-up of each, not counted: the first launch pays for disk caches.
   await runApp(browser);
   await runBlank(browser);

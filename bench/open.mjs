@@ -8,15 +8,15 @@
 // Goal: every first open within 1.5 x the second plus one frame (16.7 ms).
 //
 // Usage: npm run bench:open [-- --no-build] [-- --runs N] [-- --throttle N]
-import { chromium } from '@playwright/test';
 import {
   buildClient,
   chromiumPath,
+  launchBrowser,
   median,
-  phoneContext,
   runsArg,
   signInDemo,
   startStandIn,
+  throttledPage,
 } from './stand_in.mjs';
 
 const args = process.argv.slice(2);
@@ -62,14 +62,9 @@ function openScreen(link) {
 }
 
 async function run(browser) {
-  const context = await phoneContext(browser);
+  const { context, page } = await throttledPage(browser, THROTTLE);
   // Signed in, as a reader with a history is: no screen meets a refusal on its way out.
   await signInDemo(context, base);
-  const page = await context.newPage();
-  if (THROTTLE > 1) {
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
-  }
   await page.goto(`${base}/`);
   await page.getByRole('button', { name: /跳过$/ }).click({ timeout: 30_000 });
   await page.getByRole('tab', { name: '首页' }).waitFor({ timeout: 30_000 });
@@ -94,14 +89,7 @@ async function run(browser) {
 const ms = (n) => `${n.toFixed(1).padStart(7)} ms`;
 
 try {
-  const browser = await chromium.launch({
-    executablePath,
-    args: [
-      '--disable-gpu',
-      '--autoplay-policy=no-user-gesture-required',
-      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-    ],
-  });
+  const browser = await launchBrowser(executablePath, ['--autoplay-policy=no-user-gesture-required']);
   // One warm-up, not counted: the first launch pays for disk caches.
   await run(browser);
   const runs = [];

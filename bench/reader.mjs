@@ -16,9 +16,8 @@
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium } from '@playwright/test';
 import { build } from 'vite';
-import { buildClient, chromiumPath, phoneContext, startStandIn } from './stand_in.mjs';
+import { buildClient, chromiumPath, launchBrowser, phoneContext, startStandIn } from './stand_in.mjs';
 
 const args = process.argv.slice(2);
 const THROTTLE = 4;
@@ -302,10 +301,7 @@ async function runTurns(browser) {
 const ms = (n) => `${n.toFixed(1).padStart(8)} ms`;
 
 try {
-  const browser = await chromium.launch({
-    executablePath,
-    args: ['--disable-gpu', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
-  });
+  const browser = await launchBrowser(executablePath);
   const s = await runSplit(browser);
   const t = await runTurns(browser);
   const floor = await runFloor(browser);

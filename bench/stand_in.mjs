@@ -1,6 +1,7 @@
 // Shared pieces of the benches: the stand-in server (built client, a free port, stopped with the
-// bench), the phone context, the run count and the median.
+// bench), the browser, the phone context, the run count and the median.
 import { spawn, spawnSync } from 'node:child_process';
+import { chromium } from '@playwright/test';
 import { findChromium, INSTALL_HINT } from '../scripts/find_chromium.mjs';
 import { freePort } from '../scripts/free_port.mjs';
 
@@ -60,6 +61,23 @@ export async function startStandIn({ testControls = false } = {}) {
   }
   stop();
   throw new Error('stand-in server did not start');
+}
+
+/** Chromium at `executablePath` without a GPU, with `args` added. */
+export function launchBrowser(executablePath, args = []) {
+  return chromium.launch({
+    executablePath,
+    args: ['--disable-gpu', ...args, ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
+  });
+}
+
+/** A page in a new phone context, its CPU throttled `rate` times. */
+export async function throttledPage(browser, rate) {
+  const context = await phoneContext(browser);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  return { context, page, cdp };
 }
 
 /** A new browser context of a phone (375 x 667, touch, Chinese locale). */
