@@ -9,8 +9,15 @@
 // The figures are medians over the runs; the ratios are details / blank and pdf / blank.
 //
 // Usage: npm run bench:details [-- --no-build] [-- --runs N]
-import { chromium } from '@playwright/test';
-import { buildClient, chromiumPath, median, phoneContext, runsArg, startStandIn } from './stand_in.mjs';
+import {
+  buildClient,
+  chromiumPath,
+  launchBrowser,
+  median,
+  runsArg,
+  startStandIn,
+  throttledPage,
+} from './stand_in.mjs';
 
 const args = process.argv.slice(2);
 const RUNS = runsArg(args, 5);
@@ -21,10 +28,7 @@ buildClient(args);
 const { base, stop: stopServer } = await startStandIn();
 
 async function newPage(browser, init) {
-  const context = await phoneContext(browser);
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+  const { context, page } = await throttledPage(browser, THROTTLE);
   await page.addInitScript(init);
   return { context, page };
 }
@@ -98,10 +102,7 @@ async function run(browser, base) {
 }
 
 try {
-  const browser = await chromium.launch({
-    executablePath,
-    args: ['--disable-gpu', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
-  });
+  const browser = await launchBrowser(executablePath);
   // One warm-up, not counted: the first launch pays for disk caches.
   await run(browser, base);
   const runs = [];

@@ -7,8 +7,7 @@
 // Goal: p95 frame time <= 16.7 ms.
 //
 // Usage: npm run bench:found [-- --no-build] [-- --runs N]
-import { chromium } from '@playwright/test';
-import { buildClient, chromiumPath, runsArg, startStandIn } from './stand_in.mjs';
+import { buildClient, chromiumPath, launchBrowser, runsArg, startStandIn } from './stand_in.mjs';
 
 const args = process.argv.slice(2);
 const RUNS = runsArg(args, 3);
@@ -127,10 +126,7 @@ const ms = (n) => `${n.toFixed(1).padStart(7)} ms`;
 
 try {
   const sample = await sampleItems();
-  const browser = await chromium.launch({
-    executablePath,
-    args: ['--disable-gpu', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
-  });
+  const browser = await launchBrowser(executablePath);
   const all = [];
   let shown = 0;
   for (let i = 0; i < RUNS; i++) {

@@ -6,15 +6,18 @@
 //            offsets and its time is printed beside it
 //   first    the sliced split: time until the first page is known, and until the last one is
 //   turn     the reader on that chapter under 4x CPU throttling, 30 pages turned by taps: p95 and
-//            worst frame interval while turning (goal: p95 <= 16.7 ms)
+//            worst frame interval while turning (goal: p95 <= 16.7 ms); per tap, from the moment the
+//            page receives the lifted finger (its pointerup) to the frame that draws the next page
+//            (goal: p95 <= 17 ms, that is the frame after the lift), and from the finger's lift as
+//            the event is stamped, which adds the browser's input delivery
+//   floor    the same two figures for a page that only changes one line of text on each tap
 //
 // Usage: npm run bench:reader [-- --no-build]
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium } from '@playwright/test';
 import { build } from 'vite';
-import { buildClient, chromiumPath, phoneContext, startStandIn } from './stand_in.mjs';
+import { buildClient, chromiumPath, launchBrowser, phoneContext, startStandIn } from './stand_in.mjs';
 
 const args = process.argv.slice(2);
 const THROTTLE = 4;
@@ -164,6 +167,73 @@ async function runSplit(browser) {
   return r;
 }
 
+const p95 = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length * 0.95)];
+
+/**
+ * In the page: records frame intervals and, for each change of `selector`'s data-page-index, the
+ * ms to the frame that draws it from the finger's lift (the event's stamp) and from the moment the
+ * page received it (its capturing pointerup listener).
+ */
+function watchTurns(selector) {
+  const frames = [];
+  const turns = [];
+  const received = [];
+  window.__watch = { frames, turns, received };
+  let last = performance.now();
+  const tick = (now) => {
+    frames.push(now - last);
+    last = now;
+    if (!window.__stopFrames) requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+  let lift;
+  window.addEventListener('pointerup', (e) => (lift = { at: e.timeStamp, got: performance.now() }), true);
+  new MutationObserver(() => {
+    const l = lift;
+    lift = undefined;
+    if (l === undefined) return;
+    requestAnimationFrame((now) => {
+      turns.push(now - l.at);
+      received.push(performance.now() - l.got);
+    });
+  }).observe(document.querySelector(selector), { attributes: true, attributeFilter: ['data-page-index'] });
+}
+
+function stopWatching() {
+  window.__stopFrames = true;
+  const { frames, turns, received } = window.__watch;
+  return { frames: frames.slice(1), turns, received };
+}
+
+/** The tap figures of a page that only changes one line of text on each tap, under the throttle. */
+async function runFloor(browser) {
+  const { context, page } = await newPage(browser);
+  await page.setContent(
+    '<!doctype html><html><head><meta name="viewport" content="width=device-width, initial-scale=1"></head>' +
+      '<body style="margin:0"><div id="v" data-page-index="0" style="position:absolute;inset:0;touch-action:none">0</div></body></html>',
+  );
+  await page.evaluate(() => {
+    const v = document.getElementById('v');
+    v.addEventListener('pointerup', () => {
+      const n = Number(v.dataset.pageIndex) + 1;
+      v.dataset.pageIndex = String(n);
+      v.textContent = String(n);
+    });
+  });
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+  await page.evaluate(watchTurns, '#v');
+  for (let i = 0; i < TURNS; i++) {
+    await page.touchscreen.tap(300, 300);
+    await page.waitForFunction((n) => document.getElementById('v').dataset.pageIndex === String(n), i + 1, {
+      polling: 50,
+    });
+  }
+  const { turns, received } = await page.evaluate(stopWatching);
+  await context.close();
+  return { turn: p95(turns), received: p95(received) };
+}
+
 async function runTurns(browser) {
   const { context, page } = await newPage(browser);
   await page.route(
@@ -210,57 +280,31 @@ async function runTurns(browser) {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await page.waitForFunction(() => document.querySelector('[data-page-index="1"]') !== null);
   await page.waitForTimeout(500);
-  await page.evaluate(() => {
-    const frames = [];
-    const turns = [];
-    window.__frames = frames;
-    window.__turns = turns;
-    let last = performance.now();
-    const tick = (now) => {
-      frames.push(now - last);
-      last = now;
-      if (!window.__stopFrames) requestAnimationFrame(tick);
-    };
-    requestAnimationFrame(tick);
-    // Tap to the frame that shows the next page: from the finger's lift to the next frame start.
-    let lifted;
-    window.addEventListener('pointerup', (e) => (lifted = e.timeStamp), true);
-    const view = document.querySelector('[data-testid="reader-pages"]');
-    new MutationObserver(() => {
-      const at = lifted;
-      lifted = undefined;
-      if (at !== undefined) requestAnimationFrame((now) => turns.push(now - at));
-    }).observe(view, { attributes: true, attributeFilter: ['data-page-index'] });
-  });
+  await page.evaluate(watchTurns, '[data-testid="reader-pages"]');
   for (let i = 0; i < TURNS; i++) {
     await page.touchscreen.tap(box.x, box.y);
     await page.waitForFunction((n) => document.querySelector(`[data-page-index="${n}"]`) !== null, i + 2, {
       polling: 50,
     });
   }
-  const { frames, turns } = await page.evaluate(() => {
-    window.__stopFrames = true;
-    return { frames: window.__frames.slice(1), turns: window.__turns };
-  });
+  const { frames, turns, received } = await page.evaluate(stopWatching);
   await context.close();
-  const p95 = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length * 0.95)];
   return {
     frames: frames.length,
     p95: p95(frames),
     worst: Math.max(...frames),
     turn: p95(turns),
+    received: p95(received),
   };
 }
 
 const ms = (n) => `${n.toFixed(1).padStart(8)} ms`;
 
 try {
-  const browser = await chromium.launch({
-    executablePath,
-    args: ['--disable-gpu', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
-  });
+  const browser = await launchBrowser(executablePath);
   const s = await runSplit(browser);
   const t = await runTurns(browser);
+  const floor = await runFloor(browser);
   await browser.close();
   console.log(
     `text reader, ${LENGTH.toLocaleString('en')}-character chapter at 375 x 667 (medians of 9 runs):`,
@@ -278,8 +322,14 @@ try {
   console.log(`  last     sliced split: last page known                   ${ms(s.all)}`);
   console.log(`page turns by tap, CPU throttled ${THROTTLE}x, ${TURNS} turns, ${t.frames} frames:`);
   console.log(`  p95      frame interval (goal <= 16.7)                    ${ms(t.p95)}`);
-  console.log(`  tap      finger lifted -> frame with the next page, p95     ${ms(t.turn)}`);
+  console.log(
+    `  tap      lift received -> frame with the next page, p95      ${ms(t.received)}   (goal <= 17)`,
+  );
+  console.log(`  lifted   finger lifted -> frame with the next page, p95      ${ms(t.turn)}`);
   console.log(`  worst    frame interval                                   ${ms(t.worst)}`);
+  console.log(`a page that changes one line of text per tap, same taps:`);
+  console.log(`  tap      lift received -> frame with the change, p95         ${ms(floor.received)}`);
+  console.log(`  lifted   finger lifted -> frame with the change, p95         ${ms(floor.turn)}`);
 } catch (e) {
   console.error('bench failed:', e instanceof Error ? e.message : e);
   process.exitCode = 1;

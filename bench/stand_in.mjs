@@ -1,6 +1,7 @@
 // Shared pieces of the benches: the stand-in server (built client, a free port, stopped with the
-// bench), the phone context, the run count and the median.
+// bench), the browser, the phone context, the run count and the median.
 import { spawn, spawnSync } from 'node:child_process';
+import { chromium } from '@playwright/test';
 import { findChromium, INSTALL_HINT } from '../scripts/find_chromium.mjs';
 import { freePort } from '../scripts/free_port.mjs';
 
@@ -21,14 +22,23 @@ export function buildClient(args) {
   if (r.status !== 0) process.exit(r.status ?? 1);
 }
 
-/** Starts the stand-in serving `dist/`; resolves with its address once it answers. */
-export async function startStandIn() {
+/**
+ * Starts the stand-in serving `dist/`; resolves with its address once it answers. With
+ * `testControls` it offers its test controls (a session by `/__test/token`).
+ */
+export async function startStandIn({ testControls = false } = {}) {
   const port = await freePort();
   const base = `http://127.0.0.1:${port}`;
   // Own process group, so the server and the tools it starts stop together.
   const server = spawn('npx', ['tsx', 'server/main.ts'], {
     // The themed pages' origin on any free port: benchmarks open none of them.
-    env: { ...process.env, PORT: String(port), THEMED_PORT: '0', STATIC_DIR: 'dist' },
+    env: {
+      ...process.env,
+      PORT: String(port),
+      THEMED_PORT: '0',
+      STATIC_DIR: 'dist',
+      ...(testControls ? { TEST_CONTROLS: '1' } : {}),
+    },
     stdio: ['ignore', 'ignore', 'inherit'],
     detached: true,
   });
@@ -53,6 +63,23 @@ export async function startStandIn() {
   throw new Error('stand-in server did not start');
 }
 
+/** Chromium at `executablePath` without a GPU, with `args` added. */
+export function launchBrowser(executablePath, args = []) {
+  return chromium.launch({
+    executablePath,
+    args: ['--disable-gpu', ...args, ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
+  });
+}
+
+/** A page in a new phone context, its CPU throttled `rate` times. */
+export async function throttledPage(browser, rate) {
+  const context = await phoneContext(browser);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  return { context, page, cdp };
+}
+
 /** A new browser context of a phone (375 x 667, touch, Chinese locale). */
 export function phoneContext(browser) {
   return browser.newContext({
@@ -75,4 +102,20 @@ export function median(xs) {
   const s = [...xs].sort((a, b) => a - b);
   const mid = Math.floor(s.length / 2);
   return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
+}
+
+/** Starts the app in `context` signed in as the stand-in's demo reader (needs its test controls). */
+export async function signInDemo(context, base) {
+  const r = await fetch(`${base}/__test/token`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: '{}',
+  });
+  const session = await r.json();
+  await context.addInitScript(
+    (values) => {
+      for (const [k, v] of Object.entries(values)) localStorage.setItem(`CapacitorStorage.${k}`, v);
+    },
+    { 'auth-token': session.access_token, 'user-id': session.userId ?? 'u1001' },
+  );
 }

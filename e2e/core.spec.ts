@@ -51,10 +51,11 @@ test('"返回首页" replaces every page by the tab shell', async ({ page, stand
   await standIn.fault({ path: START_PIC, status: 403 });
   await page.goto('/');
   await page.getByText('返回首页').click();
+  // The shell slides in once its code is there; the pages below go when the slide ends.
+  await expect(page.getByText('我的')).toBeVisible();
   await page.clock.runFor(300);
   await expect(page.locator('.nav-page')).toHaveCount(1);
   await expect(page.getByText('无权限')).toHaveCount(0);
-  await expect(page.getByText('我的')).toBeVisible();
 });
 
 test('a 401 reply opens the login route 400 ms later', async ({ page, standIn }) => {

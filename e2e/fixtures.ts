@@ -121,6 +121,14 @@ export function failOnPageErrors(): void {
   });
 }
 
+/**
+ * Waits until the top page has slid in. A screen is drawn whole while it slides, so taps and
+ * measurements that expect it in its place wait for this first.
+ */
+export async function slidIn(page: Page): Promise<void> {
+  await expect(page.locator('.nav-page').last()).not.toHaveClass(/page-enter/);
+}
+
 /** A finger drag from `from` to `to` in `steps` moves (touch events, as a phone sends them). */
 export { drag as touchDrag } from './fixtures/gestures';
 export { expect };

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, failOnPageErrors, presetPreferences, test } from './fixtures';
 import { drag, pullListDown, pullListUp } from './fixtures/gestures';
-import { openHome, watch } from './fixtures/web_pages';
+import { openHome, settled, watch } from './fixtures/web_pages';
 
 // The home tab: header, tabs and search row, the feed's four batches, what its sections open,
 // and the list pages of the other tabs.
@@ -26,8 +26,11 @@ const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: t
 const scroller = (page: Page) =>
   page.locator('.swipe-pages-page:not([aria-hidden]) .refresh-container').first();
 
-/** Pulls the list under the header up past its end (the load starts one second later). */
-const pullUp = (page: Page, list: Locator = scroller(page)) => pullListUp(page, list);
+/** Pulls the list under the header up past its end, once its page has slid in (the load starts one second later). */
+const pullUp = async (page: Page, list: Locator = scroller(page)) => {
+  await settled(page, list);
+  await pullListUp(page, list);
+};
 
 /** Pulls the list down from its top far enough to refresh. */
 const pullDown = (page: Page, list: Locator = scroller(page)) => pullListDown(page, list);

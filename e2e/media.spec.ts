@@ -236,7 +236,7 @@ test.describe('audio details', () => {
     await signIn(page, standIn);
     const screen = await openAudio(page);
     await expect(screen.getByRole('button', { name: '暂停' })).toBeVisible();
-    await screen.getByRole('button', { name: '唐诗朗读' }).click();
+    await screen.getByRole('button', { name: '三字经诵读' }).click();
     const second = stackPage(page, 2);
     await expect(page.locator('.audio-details')).toHaveCount(2);
     // The first screen is paused; only the new one plays.
@@ -249,10 +249,10 @@ test.describe('audio details', () => {
     const [left] = await audioState(page);
     expect(left.paused).toBe(true);
     expect(left.time).toBe(pausedAt);
-    // Coming back reloads the first comment page (the second screen, of the same book, asked once).
+    // Coming back reloads the first comment page.
     await expect
       .poll(() => urls(standIn, `${API}/userComments?bookId=a201`))
-      .toEqual(Array(3).fill(`${API}/userComments?bookId=a201&state=1&pageNumber=0&pageSize=20&type=1`));
+      .toEqual(Array(2).fill(`${API}/userComments?bookId=a201&state=1&pageNumber=0&pageSize=20&type=1`));
     // The closed screen sent its visit.
     await expect.poll(async () => (await visits(standIn)).length).toBe(1);
 
@@ -273,7 +273,7 @@ test.describe('audio details', () => {
     await expect(screen.getByRole('button', { name: '暂停' })).toBeVisible();
     const release = await holdReplies(page, (url) => url.pathname === `${API}/bookContent/a201c02`);
     await screen.getByRole('button', { name: '下一首' }).click();
-    await screen.getByRole('button', { name: '唐诗朗读' }).click();
+    await screen.getByRole('button', { name: '三字经诵读' }).click();
     const second = stackPage(page, 2);
     await expect(second.getByRole('button', { name: '暂停' })).toBeVisible();
 
@@ -317,7 +317,7 @@ test.describe('audio details', () => {
     await expect(screen.getByRole('progressbar')).toHaveCount(0);
     // With nothing playing, a recommendation opens at once.
     await tab(screen, '简介').click();
-    await screen.getByRole('button', { name: '唐诗朗读' }).click();
+    await screen.getByRole('button', { name: '三字经诵读' }).click();
     await expect(page.locator('.audio-details')).toHaveCount(2);
     await expect(stackPage(page, 2).locator('.audio-details-player')).toHaveText('暂无数据');
     await page.unrouteAll({ behavior: 'ignoreErrors' });

@@ -218,8 +218,9 @@ test.describe('a signed-in reader', () => {
     await expect(top(page).getByPlaceholder('搜索你的学校')).toHaveCount(0);
     const puts = (await standIn.ownRequests(USER)).filter((e) => e.method === 'PUT');
     expect(puts.map((e) => e.body)).toEqual([{ id: reader.id, schoolId: 's12', schoolName: '实验中学' }]);
-    // the tab reloaded at the hand-over; the user type chosen now shows at its next reload
-    await expect(entry(page, '所在学校：实验中学')).toBeVisible();
+    // the tab, under the user-type screen, reloaded at the hand-over; the user type chosen now
+    // shows at its next reload
+    await expect(page.locator('.mine-entry', { hasText: '所在学校：实验中学' })).toHaveCount(1);
     await top(page).getByRole('radio', { name: '教师' }).check();
     await top(page).getByRole('button', { name: '确定' }).click();
     await expect(page.locator('.nav-page')).toHaveCount(1);

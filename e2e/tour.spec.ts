@@ -1,11 +1,13 @@
 import type { Page } from '@playwright/test';
 import { encodePng } from '../server/png';
-import { expect, failOnPageErrors, test } from './fixtures';
+import { expect, failOnPageErrors, test, touchDrag } from './fixtures';
 import { readerPages, swipe } from './fixtures/reader';
+import { tapWhenSettled } from './fixtures/web_pages';
 
 // The whole road a reader takes, at phone size against the stand-in: start, home, register,
 // sign out and in, a book read and shelved, audio and video, search, a question, the profile,
-// the membership page, sign out. Each step keeps a screenshot among the test's results.
+// the screens the home banners link to (rankings, special topics, guess-you-like, membership,
+// the account), sign out. Each step keeps a screenshot among the test's results.
 
 failOnPageErrors();
 
@@ -70,6 +72,24 @@ async function nextPage(page: Page): Promise<void> {
   const at = await pageIndex(page);
   await tapThird(page, 'right');
   await expect(readerPages(page)).toHaveAttribute('data-page-index', String(at + 1));
+}
+
+/** Turns the home carousel to the banner at `index` and taps it. */
+async function tapBanner(page: Page, index: number): Promise<void> {
+  const dots = page.locator('.home-banner-dot');
+  const shown = () =>
+    dots.evaluateAll((all) => all.findIndex((d) => d.classList.contains('home-banner-dot-active')));
+  const box = (await page.locator('.home-banner').boundingBox())!;
+  const y = box.y + box.height / 2;
+  for (let turns = 0; (await shown()) !== index; turns++) {
+    expect(turns).toBeLessThan(20);
+    const before = await shown();
+    const forward = (index - before + (await dots.count())) % (await dots.count()) <= 4;
+    const [from, to] = forward ? [box.x + box.width - 30, box.x + 30] : [box.x + 30, box.x + box.width - 30];
+    await touchDrag(page, { x: from, y }, { x: to, y }, 10);
+    await expect.poll(shown).not.toBe(before);
+  }
+  await tapWhenSettled(page, page.locator('.home-banner-page').nth(index));
 }
 
 /** Keeps every media element that is played, also those no longer in the page. */
@@ -354,11 +374,27 @@ test('the whole road of a reader', async ({ page, standIn }, info) => {
     await expect(mine(page).getByText('巷口的读者')).toBeVisible();
   });
 
+  await step('bannerScreens', async () => {
+    // Screens that only a link from the server opens: here the home banners'.
+    await backToShell(page);
+    await tab(page, '首页').click();
+    await tab(page, '推荐').click();
+    const screens: Array<[number, string, (screen: ReturnType<typeof top>) => Promise<void>]> = [
+      [3, '排行榜', (s) => expect(s.getByRole('tab').first()).toBeVisible()],
+      [4, '专题', (s) => expect(s.locator('.home-banner-dot')).not.toHaveCount(0)],
+      [5, '猜你喜欢', (s) => expect(s.locator('.content-item-row').first()).toBeVisible()],
+      [7, '我的账户', (s) => expect(s.getByText('交易记录')).toBeVisible()],
+    ];
+    for (const [index, name, shows] of screens) {
+      await tapBanner(page, index);
+      await expect(title(page)).toHaveText(name);
+      await shows(top(page));
+      await back(page);
+    }
+  });
+
   await step('membership', async () => {
-    // The page is reached by its route: here from a tapped notification that carries it.
-    await page.evaluate(() =>
-      window.dispatchEvent(new CustomEvent('app-push-tap', { detail: { link: '/vipWidget' } })),
-    );
+    await tapBanner(page, 6);
     const vip = top(page);
     await expect(vip.getByText('我的会员')).toBeVisible();
     await expect(vip.getByText('VIP会员套餐')).toBeVisible();

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, failOnPageErrors, test } from './fixtures';
+import { expect, failOnPageErrors, slidIn, test } from './fixtures';
 import { openHome, watch } from './fixtures/web_pages';
 
 // Content the app does not control: an article's HTML stays in its box, and the content
@@ -25,6 +25,7 @@ async function openArticle(page: Page, html: string): Promise<void> {
   await page.getByRole('tab', { name: '新闻', exact: true }).click();
   await page.getByRole('button', { name: /春日读书季开幕/ }).click();
   await expect(page.getByRole('heading', { name: '春日读书季开幕' })).toBeVisible();
+  await slidIn(page);
 }
 
 test("an article cannot cover the app, fetch from another site by itself or shadow the app's elements", async ({

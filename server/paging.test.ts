@@ -152,6 +152,30 @@ describe('paging walks against the server', () => {
   });
 });
 
+describe('related items', () => {
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await startTestServer();
+  });
+  afterAll(() => server.close());
+
+  const ids = async (client: string, path: string) => {
+    const { body } = await server.json(path, { headers: { 'x-test-id': client } });
+    return body.data.data?.map((r: Json) => r.id) ?? body.data.id;
+  };
+  const related = '/apis/library-book/circle/books?type=1&categories=5ec5d1a1d6fa5474c1755a01&pageSize=6';
+
+  it('leave out the item a client opened last, and only for that client', async () => {
+    expect(await ids('a', '/apis/library-book/book/b102')).toBe('b102');
+    expect(await ids('b', '/apis/library-book/book/b101')).toBe('b101');
+    expect(await ids('a', related)).toEqual(['b101', 'b103']);
+    expect(await ids('b', related)).toEqual(['b102', 'b103']);
+    expect(await ids('c', related)).toEqual(['b101', 'b102', 'b103']);
+    // lists that are not a category's keep every item
+    expect(await ids('a', '/apis/library-book/circle/books?type=1&pageAble=false')).toContain('b102');
+  });
+});
+
 describe('single records', () => {
   let server: TestServer;
   beforeAll(async () => {

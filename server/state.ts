@@ -32,6 +32,8 @@ export class State {
   private smsCodes = new Map<string, { code: string; expiresAt: number }>();
   private imageCodes = new Map<string, { code: string; expiresAt: number; failures: number }>();
   private thirdTokens = new Map<string, { userId: string; app: string }>();
+  /** The item whose record each client fetched last (see `clientOf` in routes/book.ts). */
+  readonly lastItems = new Map<string, string>();
   lastSms: { phone: string; code: string } | null = null;
   statistics: Record<string, number> = {};
   private serial = 0;
@@ -45,6 +47,7 @@ export class State {
     this.smsCodes.clear();
     this.imageCodes.clear();
     this.thirdTokens.clear();
+    this.lastItems.clear();
     this.lastSms = null;
     this.statistics = {};
   }

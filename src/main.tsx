@@ -1,4 +1,4 @@
-import { StrictMode, useState } from 'react';
+import { StrictMode, useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { OverlayHost } from '@/pages/component/overlay';
 import { SplashPage } from '@/pages/splash_page';
@@ -8,7 +8,7 @@ import { Application } from '@/routers/application';
 import { installBackButton } from '@/routers/back_button';
 import { NavigatorHost, pageNavigator } from '@/routers/navigator';
 import { Router } from '@/routers/router';
-import { userTypeHandler } from '@/routers/router_handler';
+import { LIKELY_NEXT, userTypeHandler } from '@/routers/router_handler';
 import { Routes } from '@/routers/routers';
 import { installTabShellHandlers } from '@/routers/tab_shell';
 import { EncryptUtil } from '@/utils/encrypt_utils';
@@ -33,8 +33,36 @@ function startApp(): void {
   void pageNavigator.replaceAll(<SplashPage />);
 }
 
+/** Runs `task` when the app has nothing else to do (soon, where the browser cannot tell). */
+function whenIdle(task: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 2000 });
+  else setTimeout(task, 100);
+}
+
+/**
+ * Loads the code of the screens a reader is likely to open next, one at a time while the app
+ * is idle, starting after the first screen's first frame. Dynamic imports only: the first
+ * screen's own bundle stays as it is.
+ */
+function preloadLikelyScreens(): void {
+  let next = 0;
+  const loadNext = () => {
+    const screen = LIKELY_NEXT[next++];
+    if (!screen) return;
+    void (screen.preload() ?? Promise.resolve()).then(() => whenIdle(loadNext));
+  };
+  requestAnimationFrame(() => setTimeout(() => whenIdle(loadNext), 0));
+}
+
+let preloading = false;
+
 export function MyApp() {
   useState(startApp);
+  useEffect(() => {
+    if (preloading) return;
+    preloading = true;
+    preloadLikelyScreens();
+  }, []);
   return (
     <>
       <NavigatorHost />

@@ -1,5 +1,5 @@
 // "/library-book": the catalogue, contents, news, and the readers' own records on items.
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { requireUser } from '../auth';
 import { bodyOf, type Ctx, paramOf, queryOf, textOf } from '../context';
 import { fail, ok } from '../envelope';
@@ -60,6 +60,12 @@ function postedState(value: unknown): number {
   return n === 0 || n === 1 ? n : 0;
 }
 
+/** Who asks: a test's own id, else the session, else every anonymous client together. */
+function clientOf(req: FastifyRequest): string {
+  const id = req.headers['x-test-id'] ?? req.headers.authorization ?? '';
+  return Array.isArray(id) ? id.join() : id;
+}
+
 export async function bookRoutes(app: FastifyInstance, { ctx }: { ctx: Ctx }): Promise<void> {
   const { state } = ctx;
   const db = () => state.db;
@@ -67,7 +73,13 @@ export async function bookRoutes(app: FastifyInstance, { ctx }: { ctx: Ctx }): P
   // ---- catalogue ----
 
   app.get('/books', async (req) => ok(itemsPage(db().items, queryOf(req))));
-  app.get('/circle/books', async (req) => ok(itemsPage(db().items, queryOf(req))));
+  // With a category this is the "为你推荐" list of an item's screen, which opens with that item's
+  // record: the item itself is left out.
+  app.get('/circle/books', async (req) => {
+    const query = queryOf(req);
+    const shown = textOf(query.categories) ? state.lastItems.get(clientOf(req)) : undefined;
+    return ok(itemsPage(shown ? db().items.filter((b) => b.id !== shown) : db().items, query));
+  });
   app.get('/like/books', async (req) =>
     ok(
       itemsPage(db().items, queryOf(req), {
@@ -95,6 +107,7 @@ export async function bookRoutes(app: FastifyInstance, { ctx }: { ctx: Ctx }): P
 
   app.get('/book/:id', async (req) => {
     const item = state.item(paramOf(req, 'id'));
+    if (item) state.lastItems.set(clientOf(req), item.id);
     return item ? ok(publicItem(item)) : fail('404', '资源不存在');
   });
 

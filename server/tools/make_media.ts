@@ -131,6 +131,11 @@ function banners(): void {
     ['special1', '传统文化专题', '蒙学 · 国学 · 古典'],
     ['special2', '诗词之美', '唐诗 · 宋词 · 诗经'],
     ['special3', '往期专题', ''],
+    ['home4', '好书排行榜', '热门 · 好评 · 新书'],
+    ['home5', '专题阅读', '传统文化 · 诗词之美'],
+    ['home6', '猜你喜欢', '为你挑选的好书'],
+    ['home7', '会员专享', '开通会员 畅读全馆'],
+    ['home8', '我的账户', '余额 · 交易记录 · 积分'],
   ];
   for (const [i, [name, title, subtitle]] of list.entries()) {
     card(`banners/${name}.jpg`, 700, 240, title, PALETTE[(i * 3) % PALETTE.length], {

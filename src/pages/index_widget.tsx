@@ -1,6 +1,6 @@
-import { type ComponentType, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { AlertContent, showDialog } from '@/pages/component/dialog';
-import { LoadFailed, lazyView } from '@/pages/component/lazy_view';
+import { type LazyView, LoadFailed, lazyView } from '@/pages/component/lazy_view';
 import { TabBar } from '@/pages/component/tab_bar';
 import {
   readVersionInfo,
@@ -84,7 +84,7 @@ function EmptyTab() {
 }
 
 // A tab whose screen fails to load or render shows a retry in place of that tab only.
-const tabScreens: ReadonlyArray<ComponentType | undefined> = indexTabs.map((tab) =>
+const tabScreens: ReadonlyArray<LazyView<object> | undefined> = indexTabs.map((tab) =>
   tab.load
     ? lazyView(tab.load, {
         label: `tab ${tab.name}`,
@@ -93,6 +93,9 @@ const tabScreens: ReadonlyArray<ComponentType | undefined> = indexTabs.map((tab)
       })
     : undefined,
 );
+
+/** Loads the code of the tab shown first, so the shell opens with it drawn. */
+export const preloadFirstTab = (): Promise<void> | undefined => tabScreens[0]?.preload();
 
 function TabScreen({ index }: { index: number }) {
   const Screen = tabScreens[index];

@@ -91,6 +91,9 @@ describe('SplashPage', () => {
     setUp({ photoUrl: '/start/a.png' });
     const { container } = render(<SplashPage />);
     await flush();
+    // The address rule loads on first use.
+    await act(() => vi.dynamicImportSettled());
+    await flush();
     const pics = container.querySelectorAll('img');
     expect(pics).toHaveLength(2);
     const net = pics[1];
@@ -142,8 +145,8 @@ describe('startPicUrl', () => {
     ['an empty photoUrl keeps the local picture', { photoUrl: '' }, undefined],
     ['a number is not a path', { photoUrl: 5 }, undefined],
     ['no data map', undefined, undefined],
-  ])('%s', (_name, data, expected) => {
-    expect(startPicUrl(data)).toBe(expected);
+  ])('%s', async (_name, data, expected) => {
+    expect(await startPicUrl(data)).toBe(expected);
   });
 });
 

@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import startPic from '@/assets/img/start.svg';
 import { isJsonObject } from '@/models/envelope';
-import { fileUrl } from '@/pages/component/net_image';
 import { deviceInfo } from '@/platform/device_info';
 import { openTabShell } from '@/routers/tab_shell';
 import { HttpUtils } from '@/utils/http_utils';
@@ -14,10 +13,13 @@ export const SPLASH_SECONDS = 6;
 const TICK_MS = 1000;
 
 /** The start picture's address from the record's data map; undefined keeps the local picture. */
-export function startPicUrl(data: unknown): string | undefined {
+export async function startPicUrl(data: unknown): Promise<string | undefined> {
   if (!isJsonObject(data)) return undefined;
   const photo = data.photoUrl;
-  return typeof photo === 'string' ? fileUrl(photo) : undefined;
+  if (typeof photo !== 'string') return undefined;
+  // The address rule comes with the pictures' code, which the first bundle leaves out.
+  const { fileUrl } = await import('@/pages/component/net_image');
+  return fileUrl(photo);
 }
 
 /** The start-up statistic: user id and version, then the device entries when they can be read. */
@@ -75,8 +77,8 @@ export function SplashPage() {
   useEffect(() => {
     let shown = true;
     HttpUtils.getStartPic()
-      .then((record) => {
-        const url = startPicUrl(record.data);
+      .then((record) => startPicUrl(record.data))
+      .then((url) => {
         if (shown && url) setPicUrl(url);
       })
       .catch((e) => log('start picture', e));

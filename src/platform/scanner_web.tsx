@@ -211,6 +211,7 @@ export async function scanWithCamera(options: ScanOptions, pages = pageNavigator
     const result = await pages.push<ScanResult>(
       <CameraScanPage stream={stream} options={options} />,
       'inFromBottom',
+      'CameraScanPage',
     );
     return result ?? cancelledScan();
   } finally {

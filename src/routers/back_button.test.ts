@@ -9,8 +9,8 @@ describe('browser back', () => {
 
   function setUp() {
     const nav = new PageNavigator();
-    void nav.push('home', 'none');
-    void nav.push('details', 'none');
+    void nav.push('home', 'none', 'home');
+    void nav.push('details', 'none', 'details');
     stop = installBackButton(nav);
     return nav;
   }

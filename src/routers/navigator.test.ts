@@ -1,5 +1,19 @@
+import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { lazyView } from '@/pages/component/lazy_view';
 import { PageNavigator, TRANSITION_MS } from './navigator';
+
+/** A lazily loaded screen whose code arrives when the test says so. */
+function gatedScreen() {
+  let arrive!: () => void;
+  let fail!: () => void;
+  const code = new Promise<() => null>((resolve, reject) => {
+    arrive = () => resolve(() => null);
+    fail = () => reject(new Error('chunk gone'));
+  });
+  const Screen = lazyView(() => code, { label: 'screen', failure: () => null });
+  return { Screen, arrive, fail };
+}
 
 describe('PageNavigator', () => {
   beforeEach(() => vi.useFakeTimers());
@@ -7,8 +21,8 @@ describe('PageNavigator', () => {
 
   it('resolves a push with the pop result and keeps the page below', async () => {
     const nav = new PageNavigator();
-    void nav.push('root', 'none');
-    const closed = nav.push<string>('second');
+    void nav.push('root', 'none', 'root');
+    const closed = nav.push<string>('second', 'inFromRight', 'second');
     expect(nav.stack).toHaveLength(2);
     expect(nav.pop('done')).toBe(true);
     await expect(closed).resolves.toBe('done');
@@ -20,7 +34,7 @@ describe('PageNavigator', () => {
 
   it('never pops the last page by pop or back', () => {
     const nav = new PageNavigator();
-    void nav.push('only', 'none');
+    void nav.push('only', 'none', 'only');
     expect(nav.pop()).toBe(false);
     nav.handleBack();
     expect(nav.stack.map((p) => p.element)).toEqual(['only']);
@@ -33,9 +47,9 @@ describe('PageNavigator', () => {
 
   it('closes a covered page at once and leaves the top page in place', async () => {
     const nav = new PageNavigator();
-    void nav.push('a', 'none');
-    const b = nav.push('b');
-    void nav.push('c');
+    void nav.push('a', 'none', 'a');
+    const b = nav.push('b', 'inFromRight', 'b');
+    void nav.push('c', 'inFromRight', 'c');
     vi.advanceTimersByTime(TRANSITION_MS);
     nav.close(nav.stack[1], 'gone');
     await expect(b).resolves.toBe('gone');
@@ -45,9 +59,9 @@ describe('PageNavigator', () => {
 
   it('a page closed twice resolves once and takes no other page with it', async () => {
     const nav = new PageNavigator();
-    void nav.push('a', 'none');
-    void nav.push('b', 'none');
-    const c = nav.push<string>('c');
+    void nav.push('a', 'none', 'a');
+    void nav.push('b', 'none', 'b');
+    const c = nav.push<string>('c', 'inFromRight', 'c');
     const entry = nav.top!;
     nav.close(entry, 'first');
     nav.close(entry, 'second');
@@ -58,7 +72,7 @@ describe('PageNavigator', () => {
 
   it('replaceAll with a slide keeps the old pages under the new one until the slide ends', async () => {
     const nav = new PageNavigator();
-    const a = nav.push('a', 'none');
+    const a = nav.push('a', 'none', 'a');
     void nav.replaceAll('shell', 'inFromRight');
     await expect(a).resolves.toBeUndefined();
     expect(nav.stack.map((p) => p.element)).toEqual(['shell']);
@@ -70,7 +84,7 @@ describe('PageNavigator', () => {
 
   it('ignores a second push of the same name while the first slides in', async () => {
     const nav = new PageNavigator();
-    void nav.push('root', 'none');
+    void nav.push('root', 'none', 'root');
     const first = nav.push('book 1', 'inFromRight', '/readDetails/1');
     const second = nav.push('book 1 again', 'inFromRight', '/readDetails/1');
     void nav.push('other', 'inFromRight', '/readDetails/2');
@@ -83,10 +97,45 @@ describe('PageNavigator', () => {
     expect(nav.stack.map((p) => p.element)).toEqual(['root', 'other', 'book 2']);
   });
 
+  it("waits for a screen's code before pushing its page; a second push of its name meanwhile opens none", async () => {
+    vi.useRealTimers();
+    const nav = new PageNavigator();
+    void nav.push('root', 'none', 'root');
+    const { Screen, arrive } = gatedScreen();
+    const page = createElement(Screen);
+    const first = nav.push(page, 'inFromRight', '/audioDetails/a202');
+    const second = nav.push(createElement(Screen), 'inFromRight', '/audioDetails/a202');
+    const other = createElement(Screen);
+    void nav.push(other, 'inFromRight', '/audioDetails/a203');
+    expect(nav.stack.map((p) => p.element)).toEqual(['root']);
+    arrive();
+    await vi.waitFor(() => expect(nav.stack.map((p) => p.element)).toEqual(['root', page, other]));
+    nav.close(nav.stack[1], 'r');
+    await expect(first).resolves.toBe('r');
+    await expect(second).resolves.toBe('r');
+    // Loaded code pushes at once, and so does a clear-stack navigation.
+    void nav.push(createElement(Screen), 'none', '/audioDetails/a204');
+    expect(nav.stack).toHaveLength(3);
+    const shell = createElement(Screen);
+    void nav.replaceAll(shell);
+    expect(nav.stack.map((p) => p.element)).toEqual([shell]);
+  });
+
+  it('pushes the page when its code fails, so the page can say so', async () => {
+    vi.useRealTimers();
+    const nav = new PageNavigator();
+    const { Screen, fail } = gatedScreen();
+    const page = createElement(Screen);
+    void nav.replaceAll(page);
+    expect(nav.stack).toHaveLength(0);
+    fail();
+    await vi.waitFor(() => expect(nav.stack.map((p) => p.element)).toEqual([page]));
+  });
+
   it('replaceAll closes every page and leaves one', async () => {
     const nav = new PageNavigator();
-    const a = nav.push('a', 'none');
-    const b = nav.push('b');
+    const a = nav.push('a', 'none', 'a');
+    const b = nav.push('b', 'inFromRight', 'b');
     void nav.replaceAll('shell');
     await expect(a).resolves.toBeUndefined();
     await expect(b).resolves.toBeUndefined();
@@ -95,8 +144,8 @@ describe('PageNavigator', () => {
 
   it('lets the top page intercept back, newest handler first', () => {
     const nav = new PageNavigator();
-    void nav.push('a', 'none');
-    void nav.push('b', 'none');
+    void nav.push('a', 'none', 'a');
+    void nav.push('b', 'none', 'b');
     const calls: string[] = [];
     nav.top!.backHandlers.push(() => {
       calls.push('old');

@@ -1,7 +1,17 @@
-import { createContext, type ReactNode, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
+import {
+  createContext,
+  isValidElement,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useRef,
+  useSyncExternalStore,
+} from 'react';
 
 // An in-memory page stack. Covered pages stay mounted (hidden) so their state and scroll
-// survive; each push resolves its promise when that page is closed.
+// survive; each push resolves its promise when that page is closed. A page whose screen has
+// code still to load (a `lazyView`) goes on the stack once that code is there, so it is drawn
+// whole in its first frame.
 
 export type Transition = 'inFromRight' | 'inFromBottom' | 'none';
 
@@ -20,7 +30,7 @@ export interface PageEntry {
   entering: boolean;
   readonly backHandlers: BackHandler[];
   readonly resolve: (result: unknown) => void;
-  /** What the page shows (a route path, a screen name), for telling a repeated push. */
+  /** What the page shows (a route path, a screen with its arguments), for telling a repeated push. */
   readonly name?: string;
   /** Settles with the pop result once the page is closed. */
   closed?: Promise<unknown>;
@@ -28,11 +38,22 @@ export interface PageEntry {
 
 type Listener = () => void;
 
+/** The code still to load before `element` can be drawn, when its component says so (`lazyView`). */
+function codeOf(element: ReactNode): Promise<void> | undefined {
+  if (!isValidElement(element)) return undefined;
+  const type = element.type as { preload?: () => Promise<void> | undefined };
+  return typeof type.preload === 'function' ? type.preload() : undefined;
+}
+
 export class PageNavigator {
   private pages: PageEntry[] = [];
   private nextKey = 1;
   private listeners = new Set<Listener>();
   private snapshot: readonly PageEntry[] = [];
+  /** Pushes waiting for their screen's code, by name. */
+  private loading = new Map<string, Promise<unknown>>();
+  /** Bumped by `reset`, so that a push still waiting for code from before it lands nowhere. */
+  private epoch = 0;
 
   subscribe = (l: Listener): (() => void) => {
     this.listeners.add(l);
@@ -49,6 +70,16 @@ export class PageNavigator {
   /** Pages that are not on their way out, bottom first. */
   get stack(): readonly PageEntry[] {
     return this.pages.filter((p) => !p.leaving);
+  }
+
+  /** Pages open or about to open: the stack and the pushes still waiting for their code. */
+  get depth(): number {
+    return this.stack.length + this.loading.size;
+  }
+
+  /** A push waits for its screen's code: the top page is about to be covered. */
+  get opening(): boolean {
+    return this.loading.size > 0;
   }
 
   get top(): PageEntry | undefined {
@@ -90,19 +121,34 @@ export class PageNavigator {
     }, TRANSITION_MS);
   }
 
+  /** Runs `show` once `code` is there; at once when there is none to wait for. */
+  private after<T>(code: Promise<void> | undefined, show: () => Promise<T>): Promise<T | undefined> {
+    if (!code) return show();
+    const epoch = this.epoch;
+    return code.then(() => (epoch === this.epoch ? show() : undefined));
+  }
+
   /**
-   * Pushes a page; resolves with the pop result once it is closed. A push of the same `name`
-   * while that page still slides in (a double tap) pushes nothing and shares its result.
+   * Pushes a page; resolves with the pop result once it is closed. `name` tells what the page
+   * shows, with the screen's arguments (a route path, "WebViewExample <url>"). A push of a name
+   * whose page still slides in, or still waits for its code (a double tap), pushes nothing and
+   * shares that page's result.
    */
-  push<T = unknown>(
-    element: ReactNode,
-    transition: Transition = 'inFromRight',
-    name?: string,
-  ): Promise<T | undefined> {
-    if (name !== undefined) {
-      const same = this.pages.find((p) => p.name === name && p.entering && !p.leaving);
-      if (same?.closed) return same.closed as Promise<T | undefined>;
-    }
+  push<T = unknown>(element: ReactNode, transition: Transition, name: string): Promise<T | undefined> {
+    const same = this.pages.find((p) => p.name === name && p.entering && !p.leaving);
+    if (same?.closed) return same.closed as Promise<T | undefined>;
+    const waiting = this.loading.get(name);
+    if (waiting) return waiting as Promise<T | undefined>;
+    const code = codeOf(element);
+    const pushed = this.after(code, () => {
+      this.loading.delete(name);
+      return this.pushNow<T>(element, transition, name);
+    });
+    if (code) this.loading.set(name, pushed);
+    return pushed;
+  }
+
+  private pushNow<T>(element: ReactNode, transition: Transition, name: string): Promise<T | undefined> {
     let entry!: PageEntry;
     const closed = new Promise<T | undefined>((resolve) => {
       entry = this.make(element, transition, resolve as (r: unknown) => void, name);
@@ -114,18 +160,22 @@ export class PageNavigator {
     return closed;
   }
 
-  /** Closes every page and leaves `element` alone on the stack. */
+  /** Closes every page and leaves `element` alone on the stack (once its code is there). */
   replaceAll<T = unknown>(element: ReactNode, transition: Transition = 'none'): Promise<T | undefined> {
-    return new Promise<T | undefined>((resolve) => {
-      const old = this.pages.filter((p) => !p.leaving);
-      for (const p of old) p.leaving = true;
-      const entry = this.make(element, transition, resolve as (r: unknown) => void);
-      this.pages = transition === 'none' ? [entry] : [...this.pages, entry];
-      this.emit();
-      for (const p of old) p.resolve(undefined);
-      if (transition !== 'none') this.removeAfterSlide((p) => p.leaving);
-      this.settle(entry);
-    });
+    return this.after(
+      codeOf(element),
+      () =>
+        new Promise<T | undefined>((resolve) => {
+          const old = this.pages.filter((p) => !p.leaving);
+          for (const p of old) p.leaving = true;
+          const entry = this.make(element, transition, resolve as (r: unknown) => void);
+          this.pages = transition === 'none' ? [entry] : [...this.pages, entry];
+          this.emit();
+          for (const p of old) p.resolve(undefined);
+          if (transition !== 'none') this.removeAfterSlide((p) => p.leaving);
+          this.settle(entry);
+        }),
+    );
   }
 
   /** Closes the top page unless it is the last one. Returns whether a page was closed. */
@@ -158,6 +208,8 @@ export class PageNavigator {
   /** Drops every page at once without resolving them; for tests that start from an empty stack. */
   reset(): void {
     this.pages = [];
+    this.loading.clear();
+    this.epoch += 1;
     this.emit();
   }
 

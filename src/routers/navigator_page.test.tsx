@@ -18,8 +18,8 @@ afterEach(() => {
 
 it("a page's own close keeps the last page, after a clear-stack navigation too", () => {
   render(<NavigatorHost />);
-  act(() => void pageNavigator.push(<Closable name="a" />, 'none'));
-  act(() => void pageNavigator.push(<Closable name="b" />, 'none'));
+  act(() => void pageNavigator.push(<Closable name="a" />, 'none', 'a'));
+  act(() => void pageNavigator.push(<Closable name="b" />, 'none', 'b'));
   fireEvent.click(screen.getByRole('button', { name: 'close b' }));
   expect(pageNavigator.stack).toHaveLength(1);
   fireEvent.click(screen.getByRole('button', { name: 'close a' }));

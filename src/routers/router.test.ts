@@ -1,4 +1,6 @@
+import { createElement } from 'react';
 import { describe, expect, it, vi } from 'vitest';
+import { lazyView } from '@/pages/component/lazy_view';
 import { captureLog } from '@/utils/log';
 import { PageNavigator } from './navigator';
 import { parseQuery, type RouteParams, Router } from './router';
@@ -135,7 +137,7 @@ describe('navigation', () => {
     const router = new Router(nav);
     const home = vi.fn(() => null);
     router.define('/home', home);
-    void nav.push(null, 'none');
+    void nav.push(null, 'none', 'shell');
     const cap = captureLog();
     for (const link of ['/home', '/home?from=push']) expect(router.navigateOutside(link, 'push')).toBe(false);
     cap.stop();
@@ -151,7 +153,7 @@ describe('navigation', () => {
     const nav = new PageNavigator();
     const router = new Router(nav);
     router.define('/readDetails/:id', () => null);
-    for (let i = 0; i < 29; i++) void nav.push(null, 'none');
+    for (let i = 0; i < 29; i++) void nav.push(null, 'none', `page ${i}`);
     const cap = captureLog();
     expect(router.navigateOutside('/readDetails/30', 'web page')).toBe(true);
     expect(nav.stack).toHaveLength(30);
@@ -161,5 +163,25 @@ describe('navigation', () => {
     expect(cap.lines.filter((l) => l.startsWith('web page: ignored link'))).toHaveLength(1);
     void router.navigateTo('/readDetails/32');
     expect(nav.stack).toHaveLength(31);
+  });
+
+  it('counts the pages still waiting for their code among the open ones', async () => {
+    const nav = new PageNavigator();
+    const router = new Router(nav);
+    let arrive!: () => void;
+    const code = new Promise<() => null>((resolve) => {
+      arrive = () => resolve(() => null);
+    });
+    const Screen = lazyView(() => code, { label: 'screen', failure: () => null });
+    router.define('/readDetails/:id', () => createElement(Screen));
+    for (let i = 0; i < 28; i++) void nav.push(null, 'none', `page ${i}`);
+    const cap = captureLog();
+    const follows = ['/readDetails/29', '/readDetails/30', '/readDetails/31'].map((link) =>
+      router.navigateOutside(link, 'web page'),
+    );
+    cap.stop();
+    expect(follows).toEqual([true, true, false]);
+    arrive();
+    await vi.waitFor(() => expect(nav.stack).toHaveLength(30));
   });
 });

@@ -134,7 +134,7 @@ export class Router {
         log(`${source}: ignored link to the tab shell`, path);
         return false;
       }
-      if (this.navigator.stack.length >= OUTSIDE_STACK_LIMIT) {
+      if (this.navigator.depth >= OUTSIDE_STACK_LIMIT) {
         log(`${source}: ignored link, ${OUTSIDE_STACK_LIMIT} pages are open`, path);
         return false;
       }

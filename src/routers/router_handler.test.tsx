@@ -1,8 +1,12 @@
 // @vitest-environment jsdom
-import { render, screen } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { act, render, screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { captureLog } from '@/utils/log';
+import { NavigatorHost, pageNavigator } from './navigator';
 import { lazyScreen } from './router_handler';
+
+afterEach(() => act(() => pageNavigator.reset()));
 
 describe('lazyScreen', () => {
   it('shows the screen once its code has loaded', async () => {
@@ -30,5 +34,32 @@ describe('lazyScreen', () => {
     cap.stop();
     quiet.mockRestore();
     expect(cap.lines.some((l) => l.startsWith('screen failed'))).toBe(true);
+  });
+
+  it.each([
+    ['its screen', true, '书'],
+    ['the failure page', false, '加载失败，点击重试'],
+  ])('a pushed page shows %s in its first frame, never the loading page', async (_, ok, text) => {
+    const quiet = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const cap = captureLog();
+    let settle!: () => void;
+    const code = new Promise<() => ReactNode>((resolve, reject) => {
+      settle = () => (ok ? resolve(() => <p>书</p>) : reject(new Error('chunk gone')));
+    });
+    const Screen = lazyScreen(() => code);
+    const { container } = render(<NavigatorHost />);
+    const drawn: string[] = [];
+    const seen = new MutationObserver(() => {
+      if (container.querySelector('.page-loading')) drawn.push('loading');
+      if (container.textContent?.includes(text)) drawn.push('shown');
+    });
+    seen.observe(container, { childList: true, subtree: true });
+    act(() => void pageNavigator.push(<Screen />, 'none', 'screen'));
+    await act(async () => settle());
+    await screen.findByText(text);
+    seen.disconnect();
+    expect(drawn).not.toContain('loading');
+    cap.stop();
+    quiet.mockRestore();
   });
 });

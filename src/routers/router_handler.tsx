@@ -1,11 +1,12 @@
 import type { ComponentType, ReactNode } from 'react';
 import { EmptyPage, PageBar, TextPage } from '@/pages/component/basic_pages';
-import { LoadFailed, lazyView } from '@/pages/component/lazy_view';
+import { type LazyView, LoadFailed, lazyView } from '@/pages/component/lazy_view';
 import { log } from '@/utils/log';
 import type { RouteHandler, RouteParams } from './router';
 
 // One handler per screen: it turns the matched parameters into the screen's arguments.
-// Screens load lazily, each module once, on first use.
+// Screens load lazily, each module once: before their page is pushed (the page stack waits for
+// the code), or earlier while the app is idle (`LIKELY_NEXT`).
 
 /** The first value of a parameter, as a text. */
 function first(params: RouteParams, name: string): string | undefined {
@@ -26,7 +27,7 @@ function FailedScreen({ retry }: { retry: () => void }) {
  * A screen component loaded on first use from `load`. Code that fails to load, or a screen
  * that fails to render, becomes a page with a back arrow and a retry.
  */
-export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyView<P> {
   return lazyView(load, {
     label: 'screen',
     loading: <div className="page-loading" />,
@@ -47,7 +48,13 @@ export const videoPlayerHandler: RouteHandler = () => emptyPage();
 export const readCategoryHandler: RouteHandler = () => emptyPage();
 
 // Screens of the app join below as they are built.
-const HomeShell = lazyScreen(() => import('@/pages/index_widget').then((m) => m.IndexWidget));
+// The shell opens with its first tab drawn.
+const HomeShell = lazyScreen(() =>
+  import('@/pages/index_widget').then(async (m) => {
+    await m.preloadFirstTab();
+    return m.IndexWidget;
+  }),
+);
 export const homeHandler: RouteHandler = () => <HomeShell />;
 const VideoScreenPage = lazyScreen(() =>
   import('@/pages/video/videoitem/video_page').then((m) => m.VideoScreen),
@@ -171,5 +178,21 @@ export const newBookRecHandler: RouteHandler = (params) => (
 );
 const SpecialScreen = lazyScreen(() => import('@/pages/special/special_index').then((m) => m.SpecialIndex));
 export const specialHandler: RouteHandler = () => <SpecialScreen />;
+
+/**
+ * The screens a reader is likely to open next from the splash and the home tab, in the order
+ * their code is loaded while the app is idle.
+ */
+export const LIKELY_NEXT: ReadonlyArray<Pick<LazyView<object>, 'preload'>> = [
+  HomeShell,
+  ReadDetailsScreen,
+  AudioDetailsPage,
+  VideoScreenPage,
+  NewsDetailsScreen,
+  ReadPagesScreen,
+  HistoryScreen,
+  RankScreen,
+  LoginScreen,
+];
 
 export { first as firstParam };

@@ -55,8 +55,8 @@ describe('refusals and the tab shell', () => {
   });
 
   it('the tab shell replaces every page with the standard slide', () => {
-    void nav.push('a', 'none');
-    void nav.push('b');
+    void nav.push('a', 'none', 'a');
+    void nav.push('b', 'inFromRight', 'b');
     void openTabShell();
     expect(nav.stack.map((p) => p.element)).toEqual(['/home']);
     expect(nav.top?.transition).toBe('inFromRight');

@@ -34,7 +34,7 @@ export function refusalHandler(navigator: PageNavigator = pageNavigator): (statu
     if (noAuthOpen) return;
     noAuthOpen = true;
     import('@/pages/login/no_auth')
-      .then(({ NoAuth }) => navigator.push(<NoAuth />))
+      .then(({ NoAuth }) => navigator.push(<NoAuth />, 'inFromRight', 'NoAuth'))
       .catch((e) => log('NoAuth failed to open', e))
       .finally(() => {
         noAuthOpen = false;

@@ -45,7 +45,7 @@ const open = openOverPage;
 
 /** A page opened over the top one and closed again, as a form does. */
 async function visitAndReturn() {
-  act(() => void pageNavigator.push(<div>form</div>, 'none'));
+  act(() => void pageNavigator.push(<div>form</div>, 'none', 'form'));
   await settle();
   act(() => void pageNavigator.pop());
   await settle();

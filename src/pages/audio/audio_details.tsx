@@ -78,7 +78,7 @@ export function AudioDetails({ id }: { id: string }) {
 
   const handleNavPlay = (target: string) => {
     log('跳转到新推荐页面');
-    void pageNavigator.push(<AudioDetails id={target} />);
+    void pageNavigator.push(<AudioDetails id={target} />, 'inFromRight', `/audioDetails/${target}`);
   };
 
   const handleNavTo = (target: string) => {

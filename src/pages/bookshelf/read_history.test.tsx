@@ -122,7 +122,7 @@ describe('HistoryWidget', () => {
     await settle();
     await pullUp();
     act(() => {
-      void pageNavigator.push(<div />, 'none');
+      void pageNavigator.push(<div />, 'none', 'over');
     });
     act(() => {
       pageNavigator.pop();

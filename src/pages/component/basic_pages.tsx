@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import { useClosePage } from '@/routers/navigator';
-import { FadingCircle } from './spinners';
 import './basic_pages.css';
 
 /** The back arrow of the title bars, 24 units across. */
@@ -23,30 +22,6 @@ export function PageBar({ title, actions }: { title?: ReactNode; actions?: React
       <div className="page-bar-title">{title}</div>
       <div className="page-bar-actions">{actions}</div>
     </header>
-  );
-}
-
-/**
- * A screen's loading state: its title bar with the back arrow (also where the device has no back
- * button) above a centred spinner, a fading circle unless `children` gives another.
- */
-export function LoadingPage({
-  title,
-  className = 'page-white',
-  testId,
-  children,
-}: {
-  title?: ReactNode;
-  /** Background class of the page. */
-  className?: string;
-  testId?: string;
-  children?: ReactNode;
-}) {
-  return (
-    <div className={`page ${className}`} data-testid={testId}>
-      <PageBar title={title} />
-      <div className="loading-page-body">{children ?? <FadingCircle size={30} />}</div>
-    </div>
   );
 }
 

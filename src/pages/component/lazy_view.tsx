@@ -1,11 +1,10 @@
 import {
   Component,
   type ComponentType,
-  type LazyExoticComponent,
-  lazy,
   type ReactNode,
-  Suspense,
+  useEffect,
   useState,
+  useSyncExternalStore,
 } from 'react';
 import { log } from '@/utils/log';
 import './basic_pages.css';
@@ -49,37 +48,85 @@ export interface LazyViewOptions {
   failure: (retry: () => void) => ReactNode;
 }
 
+/** A view whose code loads on first use, or earlier through `preload`. */
+export type LazyView<P> = ComponentType<P> & {
+  /**
+   * Starts loading the code unless it is loaded; undefined when it is. The promise never
+   * rejects: it settles once the code is there or has failed, so the view draws either at once.
+   */
+  preload(): Promise<void> | undefined;
+};
+
+/** Where a view's code stands; a failure remembers whether a view has shown it yet. */
+type CodeState<P> =
+  { kind: 'waiting' } | { kind: 'loaded'; View: ComponentType<P> } | { kind: 'failed'; shown: boolean };
+
 /**
- * A component whose code loads on first use. A failure stays inside this view: it shows
- * `failure`, and the next try (its retry, or the next mount) loads the code again.
+ * A component whose code loads on first use or on `preload`. Once loaded it draws at once,
+ * without a fallback. A failure stays inside this view: it shows `failure`, and the next try
+ * (its retry, the next preload, or the next mount after the failure was shown) loads again.
  */
 export function lazyView<P extends object>(
   load: () => Promise<ComponentType<P>>,
   { label, loading = null, failure }: LazyViewOptions,
-): ComponentType<P> {
-  // A failed load is kept by React.lazy for good, so a failure swaps in a fresh one.
-  const fresh = (): LazyExoticComponent<ComponentType<P>> => {
-    const next = lazy(async () => {
-      try {
-        return { default: await load() };
-      } catch (e) {
-        if (current === next) current = fresh();
-        throw e;
-      }
-    });
-    return next;
+): LazyView<P> {
+  let state: CodeState<P> = { kind: 'waiting' };
+  let pending: Promise<void> | undefined;
+  const listeners = new Set<() => void>();
+  const set = (next: CodeState<P>) => {
+    state = next;
+    for (const l of [...listeners]) l();
   };
-  let current = fresh();
-  // Called once per view at module level, so the component identity is stable.
-  return function LazyView(props: P) {
-    const [attempt, setAttempt] = useState(0);
-    const Loaded = current;
-    return (
-      <LoadBoundary key={attempt} label={label} failure={failure(() => setAttempt((a) => a + 1))}>
-        <Suspense fallback={loading}>
-          <Loaded {...props} />
-        </Suspense>
-      </LoadBoundary>
+  const subscribe = (l: () => void) => {
+    listeners.add(l);
+    return () => listeners.delete(l);
+  };
+  const start = (): Promise<void> => {
+    pending ??= load().then(
+      (View) => {
+        pending = undefined;
+        set({ kind: 'loaded', View });
+      },
+      (e: unknown) => {
+        pending = undefined;
+        log(`${label} failed`, e);
+        set({ kind: 'failed', shown: false });
+      },
     );
+    return pending;
   };
+  const retry = () => {
+    if (state.kind === 'failed') set({ kind: 'waiting' });
+    void start();
+  };
+
+  // Called once per view at module level, so the component identity is stable.
+  function LazyView(props: P) {
+    const code = useSyncExternalStore(subscribe, () => state);
+    const [attempt, setAttempt] = useState(0);
+    // A failure that an earlier view already showed is not this one's: load again.
+    const [stale] = useState(() => (state.kind === 'failed' && state.shown ? state : undefined));
+    useEffect(() => {
+      if (state.kind === 'waiting' || state === stale) retry();
+    }, [stale]);
+    useEffect(() => {
+      if (code.kind === 'failed') code.shown = true;
+    }, [code]);
+    const again = () => {
+      setAttempt((a) => a + 1);
+      retry();
+    };
+    if (code.kind === 'loaded') {
+      return (
+        <LoadBoundary key={attempt} label={label} failure={failure(again)}>
+          <code.View {...props} />
+        </LoadBoundary>
+      );
+    }
+    if (code.kind === 'failed' && code !== stale) return failure(again);
+    return loading;
+  }
+  return Object.assign(LazyView, {
+    preload: () => (state.kind === 'loaded' ? undefined : start()),
+  });
 }

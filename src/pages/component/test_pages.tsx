@@ -36,8 +36,8 @@ export async function openOverPage(screen: ReactNode): Promise<void> {
     </>,
   );
   act(() => {
-    void pageNavigator.push(<div>below</div>, 'none');
-    void pageNavigator.push(screen, 'none');
+    void pageNavigator.push(<div>below</div>, 'none', 'below');
+    void pageNavigator.push(screen, 'none', 'screen');
   });
   await settle();
 }

@@ -16,7 +16,7 @@ describe('return to a page', () => {
     render(<NavigatorHost />);
     act(() => void pageNavigator.replaceAll(<Watcher action={action} />));
     for (const n of [1, 2]) {
-      act(() => void pageNavigator.push(<p>over</p>));
+      act(() => void pageNavigator.push(<p>over</p>, 'inFromRight', 'over'));
       expect(action).toHaveBeenCalledTimes(n - 1);
       act(() => void pageNavigator.pop());
       act(() => vi.advanceTimersByTime(300));

@@ -96,7 +96,7 @@ afterEach(() => {
 function show(page: ReactElement) {
   render(<NavigatorHost />);
   act(() => {
-    void pageNavigator.push(page, 'none');
+    void pageNavigator.push(page, 'none', 'web page');
   });
   return views[views.length - 1];
 }
@@ -158,7 +158,7 @@ describe('loading cover', () => {
     act(() => vi.advanceTimersByTime(1000));
     expect(view.calls).toEqual(['visible false', 'layout', 'visible true']);
     act(() => {
-      void pageNavigator.push(<p>over</p>, 'none');
+      void pageNavigator.push(<p>over</p>, 'none', 'over');
     });
     expect(view.calls.at(-1)).toBe('visible false');
     act(() => {

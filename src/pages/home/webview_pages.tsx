@@ -176,7 +176,7 @@ export function themedOrigin(): string {
  * route opens nothing more until the reader is back on it.
  */
 export function handleChannelMessage(data: unknown, page: PageEntry | null): void {
-  if (page !== null && pageNavigator.top !== page) {
+  if (page !== null && (pageNavigator.top !== page || pageNavigator.opening)) {
     log(`${CHANNEL}: ignored a message of a covered page`);
     return;
   }

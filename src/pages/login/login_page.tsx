@@ -6,7 +6,8 @@ import './login_page.css';
 
 /** The sign-in screen; `mode` 1 opens the password tab, 0 registration. */
 export function LoginPage({ mode }: { mode: number }) {
-  const openReset = () => void pageNavigator.push(<PasswordResetOuter />, 'inFromRight');
+  const openReset = () =>
+    void pageNavigator.push(<PasswordResetOuter />, 'inFromRight', 'PasswordResetOuter');
   return (
     <div className="page page-white login-page">
       <PageBar

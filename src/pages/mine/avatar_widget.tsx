@@ -39,7 +39,7 @@ export function MyAvatar() {
 
   const cropImage = async (file: Blob) => {
     const id = await getSessionValue('user-id');
-    const path = await pageNavigator.push<string>(<CropImage file={file} />, 'inFromRight');
+    const path = await pageNavigator.push<string>(<CropImage file={file} />, 'inFromRight', 'CropImage');
     if (path === undefined) return;
     if (path === '') {
       log('上传失败');

@@ -22,7 +22,7 @@ describe('CropImage', () => {
     let closed: Promise<unknown> = Promise.resolve('not pushed');
     act(() => {
       void pageNavigator.replaceAll(<p>avatar</p>);
-      closed = pageNavigator.push(<CropImage file={new Blob(['x'])} />, 'none');
+      closed = pageNavigator.push(<CropImage file={new Blob(['x'])} />, 'none', 'CropImage');
     });
     // Before the crop view has reported an area, "确定剪裁" does nothing.
     fireEvent.click(screen.getByText('确定剪裁'));

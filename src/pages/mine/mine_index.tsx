@@ -39,7 +39,7 @@ function openEntry(key: string): Promise<unknown> {
   const own = OWN_SCREENS[key];
   if (!own) return navigate(`/${key}`);
   log(`mine: open ${key}`);
-  return pageNavigator.push(own(), 'inFromRight');
+  return pageNavigator.push(own(), 'inFromRight', `/${key}`);
 }
 
 /** The "我的" tab: the reader's head band and the menu of account screens. */

@@ -45,7 +45,7 @@ async function open(screenElement: React.ReactElement) {
   render(<NavigatorHost />);
   await act(async () => {
     void pageNavigator.replaceAll(<div>below</div>);
-    void pageNavigator.push(screenElement, 'none');
+    void pageNavigator.push(screenElement, 'none', 'screen');
   });
 }
 

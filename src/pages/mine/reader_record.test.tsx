@@ -22,13 +22,13 @@ async function open() {
   render(<NavigatorHost />);
   await act(async () => {
     void pageNavigator.replaceAll(<div>below</div>);
-    void pageNavigator.push(<Probe />, 'none');
+    void pageNavigator.push(<Probe />, 'none', 'probe');
   });
 }
 
 async function returnToProbe() {
   await act(async () => {
-    void pageNavigator.push(<div>above</div>, 'none');
+    void pageNavigator.push(<div>above</div>, 'none', 'above');
   });
   await act(async () => pageNavigator.pop());
 }

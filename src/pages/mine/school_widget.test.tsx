@@ -29,7 +29,7 @@ function show() {
   render(<NavigatorHost />);
   act(() => {
     void pageNavigator.replaceAll(<p>mine</p>);
-    closed = pageNavigator.push(<SchoolWidget />, 'none');
+    closed = pageNavigator.push(<SchoolWidget />, 'none', 'SchoolWidget');
   });
 }
 

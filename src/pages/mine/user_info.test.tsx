@@ -24,7 +24,7 @@ function show() {
   render(<NavigatorHost />);
   act(() => {
     void pageNavigator.replaceAll(<p>mine</p>);
-    void pageNavigator.push(<UserInfo />, 'none');
+    void pageNavigator.push(<UserInfo />, 'none', '/userInfo');
   });
 }
 

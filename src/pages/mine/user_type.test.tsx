@@ -13,7 +13,7 @@ async function open() {
   render(<NavigatorHost />);
   await act(async () => {
     void pageNavigator.replaceAll(<div>below</div>);
-    void pageNavigator.push(<UserInfoType />, 'none');
+    void pageNavigator.push(<UserInfoType />, 'none', '/userType');
   });
 }
 

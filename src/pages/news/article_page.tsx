@@ -1,8 +1,9 @@
 import { useEffect, useState } from 'react';
 import { type Envelope, isJsonObject, type JsonObject } from '@/models';
-import { LoadingPage, PageBar } from '@/pages/component/basic_pages';
+import { PageBar } from '@/pages/component/basic_pages';
 import { HtmlView } from '@/pages/component/html_view';
 import { LoadFailed } from '@/pages/component/lazy_view';
+import { LoadingPage } from '@/pages/component/loading_page';
 import { RippleSpinner } from '@/pages/component/spinners';
 import { textOf } from '@/utils/common_utils';
 import { log } from '@/utils/log';

@@ -55,7 +55,7 @@ export function PdfReader() {
         log('55555555', file.path);
         if (!alive) return;
         setPath(file.path);
-        void pageNavigator.push(<PDFScreen path={file.path} />);
+        void pageNavigator.push(<PDFScreen path={file.path} />, 'inFromRight', `PDFScreen ${file.path}`);
       })
       .catch((e) => log('pdf reader: download failed', e));
     return () => {

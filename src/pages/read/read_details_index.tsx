@@ -1,6 +1,7 @@
 import { createElement, type TouchEvent, useCallback, useEffect, useRef, useState } from 'react';
-import { LoadingPage, PageBar } from '@/pages/component/basic_pages';
+import { PageBar } from '@/pages/component/basic_pages';
 import { LoadFailed } from '@/pages/component/lazy_view';
+import { LoadingPage } from '@/pages/component/loading_page';
 import { RefreshContainer } from '@/pages/component/refresh_container';
 import { Application } from '@/routers/application';
 import { pageNavigator } from '@/routers/navigator';
@@ -90,7 +91,11 @@ export function ReadDetailsIndex({ id }: { id: string }) {
         const { PDFScreen } = await import('./pdf_widget');
         if (!alive.current) return;
         setPdfLoading(false);
-        void pageNavigator.push(createElement(PDFScreen, { path: file.path, title: book.bookName }));
+        void pageNavigator.push(
+          createElement(PDFScreen, { path: file.path, title: book.bookName }),
+          'inFromRight',
+          `PDFScreen ${file.path}`,
+        );
       } catch (e) {
         log('details: PDF not opened', e);
         if (alive.current) setPdfLoading(false);

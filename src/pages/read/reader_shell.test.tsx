@@ -1,11 +1,20 @@
 /** @vitest-environment jsdom */
-import { act, renderHook } from '@testing-library/react';
+import { act, fireEvent, render, renderHook, screen, waitFor } from '@testing-library/react';
+import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import type { JsonObject } from '@/models';
 import { deferred } from '@/pages/component/test_pages';
 import { statusBar } from '@/platform/status_bar';
 import { HttpUtils } from '@/utils/http_utils';
-import { type ChapterPages, linkedChapter, type ReaderChapter, useReaderShell } from './reader_shell';
+import {
+  type ChapterPages,
+  linkedChapter,
+  type ReaderChapter,
+  ReaderFrame,
+  ReaderPageView,
+  type ReaderShell,
+  useReaderShell,
+} from './reader_shell';
 
 /** Pages that grow as the test says. */
 class GrowingPages implements ChapterPages {
@@ -306,5 +315,81 @@ describe('chapter links', () => {
     [{ id: 'c2' }, undefined],
   ])('%j links to %s', (value, id) => {
     expect(linkedChapter({ nextId: value as never }, 'nextId')).toBe(id);
+  });
+});
+
+describe('page view', () => {
+  /** Ten pages from page 3, turned by taps on the right third. */
+  function Pages() {
+    const [index, setIndex] = useState(3);
+    return (
+      <ReaderPageView
+        index={index}
+        count={10}
+        renderPage={(i) =>
+          i === 5 ? (
+            <button type="button" data-no-tap>
+              own
+            </button>
+          ) : (
+            <p>page {i}</p>
+          )
+        }
+        onPageChanged={setIndex}
+        onTap={() => setIndex((i) => i + 1)}
+      />
+    );
+  }
+  const drawn = () =>
+    [...document.querySelectorAll<HTMLElement>('.reader-pages-page')].map((p) => Number(p.dataset.index));
+  /** A finger put down and lifted at one spot on `target`; whether the touch end may make a click. */
+  const tap = (target: Element, clientX = 300) => {
+    const touch = { pointerId: 1, isPrimary: true, pointerType: 'touch', clientX, clientY: 300 };
+    fireEvent.pointerDown(target, touch);
+    fireEvent.pointerUp(target, touch);
+    return fireEvent.touchEnd(target);
+  };
+
+  it('turns by a tap with the pages it had drawn; the new neighbour joins after that frame', async () => {
+    render(<Pages />);
+    const view = screen.getByTestId('reader-pages');
+    const before = drawn();
+    expect(before).toContain(4);
+    tap(view);
+    expect(view.dataset.pageIndex).toBe('4');
+    expect(drawn().filter((i) => !before.includes(i))).toEqual([]);
+    await waitFor(() => expect(drawn()).toContain(6));
+    expect(drawn().every((i) => Math.abs(i - 4) <= 2)).toBe(true);
+  });
+
+  it('a tap the view handles makes no click; one on a part with its own controls does', async () => {
+    render(<Pages />);
+    const view = screen.getByTestId('reader-pages');
+    expect(tap(view.querySelector('[data-index="3"] p')!)).toBe(false);
+    await waitFor(() => expect(view.dataset.pageIndex).toBe('4'));
+    tap(view.querySelector('[data-index="4"] p')!);
+    expect(tap(screen.getByRole('button', { name: 'own', hidden: true }))).toBe(true);
+    expect(view.dataset.pageIndex).toBe('5');
+  });
+
+  it('a turn draws none of the pages it keeps again', async () => {
+    vi.spyOn(HttpUtils, 'addHistory').mockResolvedValue(undefined as never);
+    const lib = library({ c1: [6, true] });
+    const draw = vi.fn((_chapter: Fake, i: number) => <p>page {i}</p>);
+    let shell!: ReaderShell<Fake>;
+    function Reader() {
+      shell = useReaderShell<Fake>({ id: 'c1', load: lib.load });
+      return <ReaderFrame shell={shell} title="书" contentType="txt" renderPage={draw} />;
+    }
+    render(<Reader />);
+    await settle();
+    act(() => shell.onPageChanged(2));
+    await waitFor(() => expect(drawn()).toContain(4));
+    draw.mockClear();
+    tap(screen.getByTestId('reader-pages'), right());
+    expect(shell.pageIndex).toBe(3);
+    expect(draw).not.toHaveBeenCalled();
+    await waitFor(() => expect(drawn()).toContain(5));
+    expect(draw.mock.calls.map(([, i]) => i)).toEqual([5]);
   });
 });

@@ -1,4 +1,5 @@
 import {
+  memo,
   type ReactNode,
   type PointerEvent as ReactPointerEvent,
   useCallback,
@@ -323,6 +324,14 @@ const TURN_SHARE = 0.25;
 const FLICK_SPEED = 0.4;
 /** Slide after a swipe, in ms (the CSS transition). */
 const SLIDE_MS = 250;
+/** Pages kept drawn on either side of the page the view rests on. */
+const NEIGHBOURS = 2;
+
+/** The step that moves the drawn pages to where the view is, after the frame of a turn. */
+interface PendingRest {
+  frame: number;
+  timer?: ReturnType<typeof setTimeout>;
+}
 
 interface Drag {
   id: number;
@@ -350,6 +359,8 @@ export function ReaderPageView({ index, count, renderPage, onPageChanged, onTap 
   const [sliding, setSliding] = useState(false);
   const drag = useRef<Drag | null>(null);
   const root = useRef<HTMLDivElement>(null);
+  /** The touch that just ended was a tap the view handled. */
+  const tapped = useRef(false);
 
   useEffect(() => {
     if (!sliding) return;
@@ -394,7 +405,9 @@ export function ReaderPageView({ index, count, renderPage, onPageChanged, onTap 
     drag.current = null;
     if (d.mode === 'undecided') {
       const target = e.target instanceof Element ? e.target : null;
-      if (!target?.closest('[data-no-tap]')) onTap(e.clientX);
+      if (target?.closest('[data-no-tap]')) return;
+      tapped.current = e.pointerType === 'touch';
+      onTap(e.clientX);
       return;
     }
     if (d.mode !== 'horizontal') return;
@@ -412,8 +425,38 @@ export function ReaderPageView({ index, count, renderPage, onPageChanged, onTap 
     setOffset(0);
   };
 
+  // Pages two either side of where the view last came to rest stay drawn, so that turning one
+  // page only moves the track: the turned page is on screen in the next frame, and the pages that
+  // become its neighbours join after that frame (once a frame, however fast the taps come).
+  const [rest, setRest] = useState(index);
+  const latest = useRef(index);
+  latest.current = index;
+  const resting = useRef<PendingRest | null>(null);
+  useEffect(() => {
+    if (rest === index || resting.current) return;
+    const pending: PendingRest = { frame: 0 };
+    pending.frame = requestAnimationFrame(() => {
+      pending.timer = setTimeout(() => {
+        resting.current = null;
+        setRest(latest.current);
+      }, 0);
+    });
+    resting.current = pending;
+  }, [index, rest]);
+  useEffect(
+    () => () => {
+      const pending = resting.current;
+      resting.current = null;
+      if (!pending) return;
+      cancelAnimationFrame(pending.frame);
+      clearTimeout(pending.timer);
+    },
+    [],
+  );
   const shown: number[] = [];
-  for (let i = Math.max(0, index - 1); i <= Math.min(count - 1, index + 1); i++) shown.push(i);
+  for (let i = Math.max(0, index - NEIGHBOURS); i <= Math.min(count - 1, index + NEIGHBOURS); i++) {
+    if (Math.abs(i - index) <= 1 || Math.abs(i - rest) <= NEIGHBOURS) shown.push(i);
+  }
   return (
     <div
       ref={root}
@@ -425,6 +468,12 @@ export function ReaderPageView({ index, count, renderPage, onPageChanged, onTap 
       onPointerMove={move}
       onPointerUp={up}
       onPointerCancel={cancel}
+      onTouchEnd={(e) => {
+        // A handled tap makes no mouse events and no click: the browser would hit-test and lay
+        // out the page again for them before it draws the turned page.
+        if (tapped.current) e.preventDefault();
+        tapped.current = false;
+      }}
     >
       <div
         className={`reader-pages-track${sliding ? ' reader-pages-sliding' : ''}`}
@@ -511,13 +560,28 @@ export interface ReaderFrameProps<C extends ReaderChapter> {
   /** The book's title. */
   title: string;
   contentType: 'txt' | 'png';
-  /** Page `index` (1 … n) of `chapter`. */
+  /** Page `index` (1 … n) of `chapter`; what it draws depends on these two alone. */
   renderPage(chapter: C, index: number): ReactNode;
   /** A font size was chosen in the menus. */
   onChangeFont?(): void;
   /** Font size of the title page's title, design units (42 unless given). */
   titleSize?: number;
 }
+
+/**
+ * One page of a chapter, drawn again only for another chapter or index: a turn re-renders the
+ * frame, and the pages it keeps drawn stay as they are.
+ */
+interface ChapterPageProps<C extends ReaderChapter> {
+  chapter: C;
+  index: number;
+  render(chapter: C, index: number): ReactNode;
+}
+
+const ChapterPage = memo(
+  ({ chapter, index, render }: ChapterPageProps<ReaderChapter>) => render(chapter, index),
+  (a, b) => a.chapter === b.chapter && a.index === b.index,
+) as <C extends ReaderChapter>(props: ChapterPageProps<C>) => ReactNode;
 
 /** The reader's screen: background, the page view (or the loading view), the menus. */
 export function ReaderFrame<C extends ReaderChapter>({
@@ -546,7 +610,7 @@ export function ReaderFrame<C extends ReaderChapter>({
             ) : i === count + 1 ? (
               <ReaderEndPage />
             ) : (
-              renderPage(article, i)
+              <ChapterPage chapter={article} index={i} render={renderPage} />
             )
           }
         />

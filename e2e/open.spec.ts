@@ -1,0 +1,88 @@
+import type { Page } from '@playwright/test';
+import config from '../playwright.config';
+import { expect, failOnPageErrors, test } from './fixtures';
+import { openHome } from './fixtures/web_pages';
+
+// How screens open: a page goes on the stack once its screen's code is there, drawn whole, and a
+// double tap opens it once.
+
+test.use({
+  launchOptions: {
+    ...config.use?.launchOptions,
+    args: [...(config.use?.launchOptions?.args ?? []), '--autoplay-policy=no-user-gesture-required'],
+  },
+});
+
+failOnPageErrors();
+
+const BOOK = '小城图书馆的四季';
+const DETAILS_CODE = /\/assets\/read_details_index-[^/]*\.js$/;
+
+/** Notes in the page whether a loading stand-in of a screen or tab was ever drawn. */
+async function watchFallbacks(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as { sawFallback?: boolean };
+    w.sawFallback = false;
+    new MutationObserver(() => {
+      if (document.querySelector('.page-loading, .index-widget-empty')) w.sawFallback = true;
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+
+const sawFallback = (page: Page) => page.evaluate(() => (window as { sawFallback?: boolean }).sawFallback);
+const bookTile = (page: Page) =>
+  page.getByRole('region', { name: '学生阅读', exact: true }).getByRole('button', { name: BOOK });
+
+test('a screen whose code is slow opens whole, and once however often it is tapped', async ({ page }) => {
+  await watchFallbacks(page);
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route(DETAILS_CODE, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await openHome(page);
+  await bookTile(page).click();
+  await bookTile(page).click();
+  await page.waitForTimeout(300);
+  await expect(page.locator('.nav-page')).toHaveCount(1);
+  release();
+  await expect(page.locator('.details-screen').getByRole('heading', { name: BOOK })).toBeVisible();
+  await page.waitForTimeout(300);
+  await expect(page.locator('.nav-page')).toHaveCount(2);
+  expect(await sawFallback(page)).toBe(false);
+});
+
+test('a screen whose code fails to load opens as a page that says so, and loads on its retry', async ({
+  page,
+}) => {
+  await watchFallbacks(page);
+  let offline = true;
+  await page.route(DETAILS_CODE, (route) =>
+    offline ? route.abort('internetdisconnected') : route.continue(),
+  );
+  await openHome(page);
+  await bookTile(page).click();
+  const failed = page.locator('.nav-page').last();
+  await expect(failed.getByRole('button', { name: '加载失败，点击重试' })).toBeVisible();
+  await expect(failed.getByRole('button', { name: '返回' })).toBeVisible();
+  expect(await sawFallback(page)).toBe(false);
+  offline = false;
+  await failed.getByRole('button', { name: '加载失败，点击重试' }).click();
+  await expect(failed.getByRole('heading', { name: BOOK })).toBeVisible();
+});
+
+test('a double tap on a recommended audio cover opens one audio screen', async ({ page }) => {
+  await openHome(page);
+  await page.getByRole('tab', { name: '音频', exact: true }).click();
+  await page.locator('.paged-tab-row', { hasText: '唐诗朗读' }).click();
+  const screen = page.locator('.nav-page').nth(1);
+  await expect(screen.getByRole('heading', { name: '唐诗朗读' })).toBeVisible();
+  await expect(screen.getByRole('button', { name: '暂停' })).toBeVisible();
+  await screen.getByRole('button', { name: '三字经诵读' }).dblclick();
+  await expect(page.locator('.nav-page').nth(2).getByRole('heading', { name: '三字经诵读' })).toBeVisible();
+  await page.waitForTimeout(500);
+  await expect(page.locator('.audio-details')).toHaveCount(2);
+});
