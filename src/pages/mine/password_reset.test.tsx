@@ -11,18 +11,6 @@ import { PasswordResetOuter } from './password_reset_outer';
 
 vi.mock('@/pages/component/toast', () => ({ showToast: vi.fn() }));
 
-const cipher = vi.hoisted(() => ({ broken: false }));
-vi.mock('@noble/ciphers/aes.js', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@noble/ciphers/aes.js')>();
-  return {
-    ...real,
-    cbc: (...args: Parameters<typeof real.cbc>) => {
-      if (cipher.broken) throw new Error('cipher unavailable');
-      return real.cbc(...args);
-    },
-  };
-});
-
 type Reply = Awaited<ReturnType<typeof HttpUtils.sendSmgImageCode>>;
 const reply = (code: string) => ({ code }) as Reply;
 
@@ -55,7 +43,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.useRealTimers();
-  cipher.broken = false;
+  vi.restoreAllMocks();
 });
 
 describe('password change', () => {
@@ -176,7 +164,9 @@ describe('a number that cannot be encrypted', () => {
     await setSessionValue('user-phone', '13800138000');
     const sms = vi.spyOn(HttpUtils, 'sendSmgImageCode').mockResolvedValue(reply('200'));
     sms.mockClear();
-    cipher.broken = true;
+    const encode = vi.spyOn(EncryptUtil, 'aesEncode').mockImplementation(() => {
+      throw new Error('aes encode error:');
+    });
     await open(screenElement());
     if (screen.queryByPlaceholderText('请输入注册手机号')) type('请输入注册手机号', '13800138000');
     type('图片验证码', 'AB12');
@@ -185,7 +175,7 @@ describe('a number that cannot be encrypted', () => {
     expect(sms).not.toHaveBeenCalled();
     expect(screen.getByRole('button', { name: '获取验证码' })).toHaveProperty('disabled', false);
 
-    cipher.broken = false;
+    encode.mockRestore();
     tap('获取验证码');
     await flush();
     expect(sms).toHaveBeenCalledTimes(1);
