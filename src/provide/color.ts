@@ -18,7 +18,7 @@ export class ThColorProvide {
   userReadingTime = '0';
   userAvatar = '';
   /** Counts the resets of the shown reader: a reply asked for before one must not fill it in. */
-  readerVersion = 0;
+  private readerVersion = 0;
 
   private listeners: Listener[] = [];
   private version = 0;

@@ -1,6 +1,6 @@
 import type { ComponentType, ReactNode } from 'react';
-import { EmptyPage, PageBar, TextPage } from '@/pages/component/basic_pages';
-import { type LazyView, LoadFailed, lazyView } from '@/pages/component/lazy_view';
+import { EmptyPage, TextPage } from '@/pages/component/basic_pages';
+import { FailedPage, type LazyView, lazyView } from '@/pages/component/lazy_view';
 import { log } from '@/utils/log';
 import type { RouteHandler, RouteParams } from './router';
 
@@ -13,16 +13,6 @@ function first(params: RouteParams, name: string): string | undefined {
   return params[name]?.[0];
 }
 
-/** A screen that failed to load or render: a page the reader can leave or load again. */
-function FailedScreen({ retry }: { retry: () => void }) {
-  return (
-    <div className="page page-white" data-testid="empty-page">
-      <PageBar />
-      <LoadFailed retry={retry} />
-    </div>
-  );
-}
-
 /**
  * A screen component loaded on first use from `load`. Code that fails to load, or a screen
  * that fails to render, becomes a page with a back arrow and a retry.
@@ -31,7 +21,7 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
   return lazyView(load, {
     label: 'screen',
     loading: <div className="page-loading" />,
-    failure: (retry) => <FailedScreen retry={retry} />,
+    failure: (retry) => <FailedPage retry={retry} testId="empty-page" />,
   });
 }
 

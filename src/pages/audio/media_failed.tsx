@@ -1,6 +1,5 @@
 import type { JsonObject } from '@/models';
-import { PageBar } from '@/pages/component/basic_pages';
-import { LoadFailed } from '@/pages/component/lazy_view';
+import { FailedPage } from '@/pages/component/lazy_view';
 import type { PagedList } from '@/pages/component/use_paged_list';
 
 export interface MediaLoadFailedProps {
@@ -15,10 +14,5 @@ export function MediaLoadFailed({ item, comments }: MediaLoadFailedProps) {
     void item.retry();
     if (comments.failed) void comments.reload();
   };
-  return (
-    <div className="page page-white">
-      <PageBar />
-      <LoadFailed retry={retry} />
-    </div>
-  );
+  return <FailedPage retry={retry} />;
 }

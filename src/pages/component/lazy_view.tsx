@@ -7,6 +7,7 @@ import {
   useSyncExternalStore,
 } from 'react';
 import { log } from '@/utils/log';
+import { PageBar } from './basic_pages';
 import './basic_pages.css';
 
 /** A quiet failure in place of a screen or tab page, with a way to load it again. */
@@ -16,6 +17,25 @@ export function LoadFailed({ retry }: { retry: () => void }) {
       <button type="button" className="load-failed-retry" onClick={retry}>
         加载失败，点击重试
       </button>
+    </div>
+  );
+}
+
+/** A whole page that failed: its title bar with the back arrow above `LoadFailed`. */
+export function FailedPage({
+  retry,
+  className = 'page-white',
+  testId,
+}: {
+  retry: () => void;
+  /** Background class of the page. */
+  className?: string;
+  testId?: string;
+}) {
+  return (
+    <div className={`page ${className}`} data-testid={testId}>
+      <PageBar />
+      <LoadFailed retry={retry} />
     </div>
   );
 }

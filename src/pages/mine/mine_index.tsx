@@ -4,7 +4,7 @@ import { useThColor } from '@/provide/color';
 import { Application } from '@/routers/application';
 import { pageNavigator } from '@/routers/navigator';
 import { log } from '@/utils/log';
-import { getSessionValue } from '@/utils/session';
+import { getSessionValue, onReaderChange } from '@/utils/session';
 import { isSignedIn } from '@/utils/signed_in';
 import { AvatarImage } from './avatar_image';
 import {
@@ -96,15 +96,15 @@ export function MineWidget() {
 
   useTabLeave(root, () => void getInfos());
 
-  // The shown reader was reset (signed out, another reader): the labels go back to their prompts.
-  const readerVersion = store.readerVersion;
-  const shownVersion = useRef(readerVersion);
-  useEffect(() => {
-    if (shownVersion.current === readerVersion) return;
-    shownVersion.current = readerVersion;
-    setSchoolText(SCHOOL_PROMPT);
-    setUserTypeText(USER_TYPE_PROMPT);
-  }, [readerVersion]);
+  // The shown reader goes (signed out, another reader): the labels go back to their prompts.
+  useEffect(
+    () =>
+      onReaderChange(() => {
+        setSchoolText(SCHOOL_PROMPT);
+        setUserTypeText(USER_TYPE_PROMPT);
+      }),
+    [],
+  );
 
   const tapEntry = async (entry: MineEntry) => {
     if (busy.current) return;

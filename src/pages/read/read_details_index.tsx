@@ -1,6 +1,6 @@
 import { createElement, type TouchEvent, useCallback, useEffect, useRef, useState } from 'react';
 import { PageBar } from '@/pages/component/basic_pages';
-import { LoadFailed } from '@/pages/component/lazy_view';
+import { FailedPage } from '@/pages/component/lazy_view';
 import { LoadingPage } from '@/pages/component/loading_page';
 import { RefreshContainer } from '@/pages/component/refresh_container';
 import { Application } from '@/routers/application';
@@ -121,13 +121,7 @@ export function ReadDetailsIndex({ id }: { id: string }) {
 
   if (pdfLoading) return <LoadingPage className="details-pdf-loading" testId="details-pdf-loading" />;
 
-  if (details.failed)
-    return (
-      <div className="page page-white details-screen">
-        <PageBar />
-        <LoadFailed retry={details.retry} />
-      </div>
-    );
+  if (details.failed) return <FailedPage className="page-white details-screen" retry={details.retry} />;
 
   // Nothing to add or read before the book is known.
   if (!details.loaded) return <LoadingPage testId="details-loading" />;
