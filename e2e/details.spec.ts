@@ -179,6 +179,33 @@ test('PDF pages are drawn as they come into view, and a pinch zooms them', async
   await expect(pages.nth(0).locator('canvas')).toHaveAttribute('data-drawn', 'true');
 });
 
+test("the related books keep their three columns once other screens' styles are loaded too", async ({
+  page,
+}) => {
+  await watch(page);
+  await openDetails(page, 'b102');
+  // The screens opened next load their code, styles included, while the app is idle.
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        [...document.styleSheets].some((sheet) =>
+          [...sheet.cssRules].some(
+            (rule) => rule instanceof CSSStyleRule && rule.selectorText === '.video-page-author',
+          ),
+        ),
+      ),
+    )
+    .toBe(true);
+  const cells = detailsScreen(page).locator('.read-rec-cell');
+  await expect(cells.first()).toBeVisible();
+  const widths = await cells.evaluateAll((all) =>
+    all.slice(0, 3).map((c) => c.getBoundingClientRect().width),
+  );
+  // A column of 375 px less the padding and two gaps, in three
+  expect(widths.length).toBeGreaterThan(0);
+  for (const w of widths) expect(w).toBeCloseTo((375 - 30 - 24) / 3, 0);
+});
+
 test('a sideways swipe over the tab pages moves to the next tab', async ({ page }) => {
   await watch(page);
   await openDetails(page, 'b102');

@@ -108,7 +108,7 @@ async function openVideo(page: Page): Promise<Locator> {
 /** Taps the related video 剪纸课堂 on `screen`; its screen is the next page. */
 async function openRelated(page: Page, screen: Locator): Promise<Locator> {
   await screen
-    .locator('.read-rec')
+    .locator('.video-rec')
     .getByRole('button', { name: /剪纸课堂/ })
     .click();
   const second = stackPage(page, 2);

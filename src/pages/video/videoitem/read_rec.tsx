@@ -16,17 +16,17 @@ export function ReadRec({
 }) {
   if (data.length === 0)
     return (
-      <div className="read-rec-loading">
+      <div className="video-rec-loading">
         <FadingCircle size={30} />
       </div>
     );
   const keys = rowKeys(data as JsonObject[]);
   return (
-    <div className="read-rec">
+    <div className="video-rec">
       {data.map((item, i) => {
         const f = itemFields(item);
         return (
-          <div key={keys[i]} className="read-rec-cell">
+          <div key={keys[i]} className="video-rec-cell">
             <VideoItemMini
               imgSrc={f.imgSrc}
               title={f.title}
