@@ -43,6 +43,8 @@ async function pullDown(page: Page, list: Locator): Promise<void> {
 /** Pulls the home feed up until batch `index` has arrived. */
 async function feedBatch(page: Page, index: number): Promise<void> {
   const feed = page.getByTestId('home-feed');
+  // A pull before the first batch is drawn can end above the list's real end.
+  await expect(page.getByRole('region', { name: '家庭教育', exact: true })).toBeVisible();
   for (let i = 2; i <= index; i++) {
     await pullUp(page, page.locator('.swipe-pages-page:not([aria-hidden]) .refresh-container').first());
     await expect(feed).toHaveAttribute('data-page-index', String(i));

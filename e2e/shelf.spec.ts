@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, failOnPageErrors, test } from './fixtures';
+import { expect, failOnPageErrors, slidIn, test } from './fixtures';
 import { asReader, newReader, pullUp, signInAs } from './fixtures/readers';
 import { openHome, serveList, watch } from './fixtures/web_pages';
 
@@ -22,6 +22,8 @@ async function openHistory(page: Page): Promise<void> {
   await openShelf(page);
   await shelf(page).getByRole('button', { name: '阅读记录' }).click();
   await expect(page.getByText('阅读记录', { exact: true }).last()).toBeVisible();
+  // Drawn while it slides in: gestures wait until it is in place.
+  await slidIn(page);
 }
 
 test('without a session the shelf and the history show the login button and no edit action', async ({
