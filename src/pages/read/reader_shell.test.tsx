@@ -372,6 +372,14 @@ describe('page view', () => {
     expect(view.dataset.pageIndex).toBe('5');
   });
 
+  it('a part with its own controls on a page not on screen (one sliding away) takes no tap', () => {
+    render(<Pages />);
+    const view = screen.getByTestId('reader-pages');
+    // Page 5 is drawn beside page 3, as while a slide is under way.
+    expect(tap(screen.getByRole('button', { name: 'own', hidden: true }))).toBe(false);
+    expect(view.dataset.pageIndex).toBe('4');
+  });
+
   it('a turn draws none of the pages it keeps again', async () => {
     vi.spyOn(HttpUtils, 'addHistory').mockResolvedValue(undefined as never);
     const lib = library({ c1: [6, true] });

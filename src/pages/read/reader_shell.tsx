@@ -352,7 +352,8 @@ export interface ReaderPageViewProps {
 
 /**
  * Pages side by side that turn by swipes; only the page on screen and its neighbours are drawn. A
- * tap (ending where it began) is reported with its position; parts marked `data-no-tap` keep theirs.
+ * tap (ending where it began) is reported with its position; parts marked `data-no-tap` of the page
+ * on screen keep theirs.
  */
 export function ReaderPageView({ index, count, renderPage, onPageChanged, onTap }: ReaderPageViewProps) {
   const [offset, setOffset] = useState(0);
@@ -404,8 +405,12 @@ export function ReaderPageView({ index, count, renderPage, onPageChanged, onTap 
     if (!d || d.id !== e.pointerId) return;
     drag.current = null;
     if (d.mode === 'undecided') {
+      // Parts with controls of their own keep their taps, on the page on screen only: a page
+      // still sliding away (or one drawn beside it) takes none from the page the reader is on.
       const target = e.target instanceof Element ? e.target : null;
-      if (target?.closest('[data-no-tap]')) return;
+      const own = target?.closest<HTMLElement>('[data-no-tap]');
+      const page = own?.closest<HTMLElement>('.reader-pages-page');
+      if (own && (!page || Number(page.dataset.index) === index)) return;
       tapped.current = e.pointerType === 'touch';
       onTap(e.clientX);
       return;
