@@ -1,96 +1,73 @@
 import { describe, expect, it, vi } from 'vitest';
 import { scanOptions } from '@/pages/home/scan';
-import { deviceScanner, type MlkitBarcodeScannerPlugin, mlkitPlugin, ScanPlatformError } from './scanner';
+import { deviceScanner, ScanPlatformError } from './scanner';
 
-const mlkit = vi.hoisted(() => ({
-  BarcodeScanner: {
-    scan: vi.fn(async () => ({
-      barcodes: [{ rawValue: '/readDetails/b118', format: 'QR_CODE', valueType: 'URL' }],
-    })),
-    checkPermissions: vi.fn(async () => ({ camera: 'prompt' })),
-    requestPermissions: vi.fn(async () => ({ camera: 'granted' })),
-    isGoogleBarcodeScannerModuleAvailable: vi.fn(async () => ({ available: true })),
-    installGoogleBarcodeScannerModule: vi.fn(async () => {}),
-  },
+const plugin = vi.hoisted(() => ({
+  scanBarcode: vi.fn(async (_options: Record<string, unknown>) => ({ ScanResult: 'B1;x', format: 0 })),
 }));
-vi.mock('@capacitor-mlkit/barcode-scanning', () => mlkit);
+vi.mock('@capacitor/barcode-scanner', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@capacitor/barcode-scanner')>()),
+  CapacitorBarcodeScanner: plugin,
+}));
 
-function plugin(over: Partial<MlkitBarcodeScannerPlugin> = {}): MlkitBarcodeScannerPlugin {
-  return {
-    scan: vi.fn(async () => ({ barcodes: [{ rawValue: 'B1;x', format: 'QR_CODE', valueType: 'TEXT' }] })),
-    checkPermissions: vi.fn(async () => ({ camera: 'granted' })),
-    requestPermissions: vi.fn(async () => ({ camera: 'granted' })),
-    isGoogleBarcodeScannerModuleAvailable: vi.fn(async () => ({ available: true })),
-    installGoogleBarcodeScannerModule: vi.fn(async () => {}),
-    ...over,
-  };
-}
+const rejection = (code: string | undefined) => Object.assign(new Error('plugin says no'), { code });
 
+// One plugin serves Android and iOS; the same calls reach it from either.
 describe('device scanner', () => {
-  it('reads the first code with every format accepted', async () => {
-    const p = plugin();
-    const result = await deviceScanner(p, 'android').scan(scanOptions());
-    expect(result).toEqual({ type: 'Barcode', rawContent: 'B1;x', format: 'QR_CODE', formatNote: 'TEXT' });
-    expect(p.scan).toHaveBeenCalledWith({ formats: undefined });
+  it('reads a code with the scan settings as the plugin knows them', async () => {
+    const result = await deviceScanner().scan(scanOptions());
+    expect(result).toEqual({ type: 'Barcode', rawContent: 'B1;x', format: 'QR_CODE', formatNote: '' });
+    expect(plugin.scanBarcode).toHaveBeenCalledWith(
+      expect.objectContaining({
+        hint: 17, // every format
+        cameraDirection: 1, // the back camera
+        cancelButtonAccessibilityLabel: '取消',
+        torchButtonOffAccessibilityLabel: '开启闪光',
+        torchButtonOnAccessibilityLabel: '关闭闪光灯',
+        android: { scanningLibrary: 'mlkit' },
+      }),
+    );
   });
 
-  it.each<[string, Partial<MlkitBarcodeScannerPlugin>]>([
-    ['leaving the scanner', { scan: vi.fn(async () => Promise.reject(new Error('scan canceled.'))) }],
-    ['no code in the reply', { scan: vi.fn(async () => ({ barcodes: [] })) }],
-  ])('%s is a cancelled scan', async (_name, over) => {
-    const result = await deviceScanner(plugin(over), 'ios').scan(scanOptions());
-    expect(result).toMatchObject({ type: 'Cancelled', rawContent: '' });
+  it.each<[string[], number, number]>([
+    [['QR_CODE'], 0, 0],
+    [['EAN_13'], 9, 9],
+    [['QR_CODE', 'EAN_13'], 17, 9],
+    [['NO_SUCH_FORMAT'], 17, 99],
+  ])('formats %j ask for hint %i; a reply of format %i is named', async (formats, hint, format) => {
+    plugin.scanBarcode.mockResolvedValueOnce({ ScanResult: '978', format });
+    const result = await deviceScanner().scan({ ...scanOptions(), restrictFormat: formats });
+    expect(plugin.scanBarcode).toHaveBeenLastCalledWith(expect.objectContaining({ hint }));
+    expect(result.format).toBe({ 0: 'QR_CODE', 9: 'EAN_13' }[format] ?? 'unknown');
   });
 
-  it.each<[string, string, Partial<MlkitBarcodeScannerPlugin>, string]>([
-    [
-      'a refused camera right',
-      'ios',
-      {
-        requestPermissions: vi.fn(async () => ({ camera: 'denied' })),
-        checkPermissions: vi.fn(async () => ({ camera: 'prompt' })),
-      },
-      'PERMISSION_NOT_GRANTED',
-    ],
-    [
-      'a missing scanner module',
-      'android',
-      { isGoogleBarcodeScannerModuleAvailable: vi.fn(async () => ({ available: false })) },
-      'MODULE_NOT_AVAILABLE',
-    ],
-    [
-      'a plugin failure with a code',
-      'ios',
-      { scan: vi.fn(async () => Promise.reject(Object.assign(new Error('x'), { code: 'UNAVAILABLE' }))) },
-      'UNAVAILABLE',
-    ],
-    [
-      'a plugin failure without a code',
-      'ios',
-      { scan: vi.fn(async () => Promise.reject(new Error('boom'))) },
-      'SCAN_FAILED',
-    ],
-  ])('%s is a platform failure', async (_name, platform, over, code) => {
-    const p = plugin(over);
-    const run = deviceScanner(p, platform).scan(scanOptions());
+  it('leaving the scanner is a cancelled scan', async () => {
+    plugin.scanBarcode.mockRejectedValueOnce(rejection('OS-PLUG-BARC-0006'));
+    await expect(deviceScanner().scan(scanOptions())).resolves.toMatchObject({
+      type: 'Cancelled',
+      rawContent: '',
+    });
+  });
+
+  it.each<[string, unknown, string]>([
+    ['a refused camera', rejection('OS-PLUG-BARC-0007'), 'PERMISSION_NOT_GRANTED'],
+    ['a scanning error', rejection('OS-PLUG-BARC-0004'), 'OS-PLUG-BARC-0004'],
+    ['a failure without a code', new Error('boom'), 'SCAN_FAILED'],
+    ['a plugin the project lacks', rejection('UNIMPLEMENTED'), 'UNIMPLEMENTED'],
+  ])('%s is a platform failure', async (_name, failure, code) => {
+    plugin.scanBarcode.mockRejectedValueOnce(failure);
+    const run = deviceScanner().scan(scanOptions());
     await expect(run).rejects.toBeInstanceOf(ScanPlatformError);
     await expect(run).rejects.toMatchObject({ code });
-    if (code === 'MODULE_NOT_AVAILABLE') expect(p.installGoogleBarcodeScannerModule).toHaveBeenCalled();
   });
-});
 
-describe('ML Kit plugin module', () => {
-  it.each(['ios', 'android'])(
-    'on %s the device scanner asks the plugin module as expected',
-    async (platform) => {
-      const result = await deviceScanner(mlkitPlugin, platform).scan({
-        ...scanOptions(),
-        restrictFormat: ['QR_CODE'],
-      });
-      expect(result).toMatchObject({ type: 'Barcode', rawContent: '/readDetails/b118', format: 'QR_CODE' });
-      expect(mlkit.BarcodeScanner.scan).toHaveBeenLastCalledWith({ formats: ['QR_CODE'] });
-      if (platform === 'ios') expect(mlkit.BarcodeScanner.requestPermissions).toHaveBeenCalled();
-      else expect(mlkit.BarcodeScanner.isGoogleBarcodeScannerModuleAvailable).toHaveBeenCalled();
-    },
-  );
+  it('a module that fails to load is a platform failure, and the next scan loads it again', async () => {
+    const load = vi
+      .fn()
+      .mockRejectedValueOnce(new Error('chunk failed'))
+      .mockResolvedValue(await import('@capacitor/barcode-scanner'));
+    const port = deviceScanner(load);
+    await expect(port.scan(scanOptions())).rejects.toMatchObject({ code: 'SCAN_FAILED' });
+    await expect(port.scan(scanOptions())).resolves.toMatchObject({ type: 'Barcode' });
+  });
 });

@@ -1,6 +1,6 @@
-import { isNative, platformName, pluginModule } from './native';
+import { isNative, pluginModule } from './native';
 
-// The code scanner: the device's ML Kit scanner, or the camera through a decoder on the web.
+// The code scanner: the device's scanner screen, or the camera through a decoder on the web.
 
 export type ScanResultType = 'Barcode' | 'Cancelled' | 'Error';
 
@@ -10,7 +10,7 @@ export interface ScanResult {
   rawContent: string;
   /** The code format, e.g. "QR_CODE"; "unknown" when none was read. */
   format: string;
-  /** More about the format (the kind of content on a device); may be empty. */
+  /** More about the format; empty from the device scanner, which gives none. */
   formatNote: string;
 }
 
@@ -56,79 +56,66 @@ const web: ScannerPort = {
   },
 };
 
-// ---- Device: ML Kit barcode scanning plugin (plugin name "BarcodeScanner") ---------------
+// ---- Device: the Capacitor barcode scanner plugin, on Android and iOS alike ---------------
 
-interface MlkitBarcode {
-  rawValue?: string;
-  displayValue?: string;
-  format?: string;
-  valueType?: string;
-}
+type BarcodeScannerModule = typeof import('@capacitor/barcode-scanner');
+type PluginOptions = Parameters<BarcodeScannerModule['CapacitorBarcodeScanner']['scanBarcode']>[0];
 
-/** The part of the ML Kit barcode plugin this app uses; its ready-made screen has its own texts. */
-export interface MlkitBarcodeScannerPlugin {
-  scan(options: { formats?: string[] }): Promise<{ barcodes: MlkitBarcode[] }>;
-  checkPermissions(): Promise<{ camera: string }>;
-  requestPermissions(): Promise<{ camera: string }>;
-  isGoogleBarcodeScannerModuleAvailable(): Promise<{ available: boolean }>;
-  installGoogleBarcodeScannerModule(): Promise<void>;
-}
-
-/** The plugin's rejection when the reader leaves its screen without a code. */
-const PLUGIN_CANCELLED = 'scan canceled.';
+/** The plugin's rejection codes for a scan the reader left and for a refused camera. */
+const PLUGIN_CANCELLED = 'OS-PLUG-BARC-0006';
+const PLUGIN_NO_CAMERA = 'OS-PLUG-BARC-0007';
 
 function pluginCode(e: unknown): string {
   const code = (e as { code?: unknown } | null)?.code;
   return typeof code === 'string' && code !== '' ? code : 'SCAN_FAILED';
 }
 
-export function deviceScanner(plugin: MlkitBarcodeScannerPlugin, platform: string): ScannerPort {
+/**
+ * The plugin's options for `options`. It takes one format or all of them; its buttons are
+ * icons, so the texts become their spoken labels. Its flash always starts off, and its camera
+ * focuses by itself with its own preview shape, so the Android settings have nothing to set.
+ */
+export function pluginOptions(options: ScanOptions, m: BarcodeScannerModule): PluginOptions {
+  const formats = m.CapacitorBarcodeScannerTypeHint as unknown as Record<string, number | undefined>;
+  const only = options.restrictFormat.length === 1 ? formats[options.restrictFormat[0]] : undefined;
+  return {
+    hint: only ?? m.CapacitorBarcodeScannerTypeHint.ALL,
+    cameraDirection:
+      options.useCamera === 1
+        ? m.CapacitorBarcodeScannerCameraDirection.FRONT
+        : m.CapacitorBarcodeScannerCameraDirection.BACK,
+    cancelButtonAccessibilityLabel: options.strings.cancel,
+    // "On" and "off" name the torch's state; the label says what a tap then does.
+    torchButtonOffAccessibilityLabel: options.strings.flash_on,
+    torchButtonOnAccessibilityLabel: options.strings.flash_off,
+    // ML Kit reads the formats printed on books; its screen asks for the camera itself.
+    android: { scanningLibrary: m.CapacitorBarcodeScannerAndroidScanningLibrary.MLKIT },
+  };
+}
+
+const barcodeModule = pluginModule(() => import('@capacitor/barcode-scanner'));
+
+export function deviceScanner(load: () => Promise<BarcodeScannerModule> = barcodeModule): ScannerPort {
   return {
     async scan(options) {
       try {
-        if (platform === 'android') {
-          // Android's scanner screen comes as a Play services module and needs no camera right.
-          const { available } = await plugin.isGoogleBarcodeScannerModuleAvailable();
-          if (!available) {
-            void plugin.installGoogleBarcodeScannerModule().catch(() => {});
-            throw new ScanPlatformError('MODULE_NOT_AVAILABLE');
-          }
-        } else {
-          let { camera } = await plugin.checkPermissions();
-          if (camera !== 'granted' && camera !== 'limited') ({ camera } = await plugin.requestPermissions());
-          if (camera !== 'granted' && camera !== 'limited')
-            throw new ScanPlatformError(PERMISSION_NOT_GRANTED);
-        }
-        const formats = options.restrictFormat.length > 0 ? options.restrictFormat : undefined;
-        const { barcodes } = await plugin.scan({ formats });
-        const code = barcodes?.[0];
-        if (!code) return cancelledScan();
+        const m = await load();
+        const { ScanResult, format } = await m.CapacitorBarcodeScanner.scanBarcode(pluginOptions(options, m));
+        const formatName = (m.CapacitorBarcodeScannerTypeHint as Record<number, string | undefined>)[format];
         return {
           type: 'Barcode',
-          rawContent: code.rawValue ?? code.displayValue ?? '',
-          format: code.format ?? 'unknown',
-          formatNote: code.valueType ?? '',
+          rawContent: ScanResult ?? '',
+          format: formatName ?? 'unknown',
+          formatNote: '',
         };
       } catch (e) {
-        if (e instanceof ScanPlatformError) throw e;
-        if ((e as Error | null)?.message === PLUGIN_CANCELLED) return cancelledScan();
-        throw new ScanPlatformError(pluginCode(e), String((e as Error | null)?.message ?? e));
+        const code = pluginCode(e);
+        if (code === PLUGIN_CANCELLED) return cancelledScan();
+        if (code === PLUGIN_NO_CAMERA) throw new ScanPlatformError(PERMISSION_NOT_GRANTED);
+        throw new ScanPlatformError(code, String((e as Error | null)?.message ?? e));
       }
     },
   };
 }
 
-const mlkit = pluginModule(() => import('@capacitor-mlkit/barcode-scanning').then((m) => m.BarcodeScanner));
-
-/** The ML Kit plugin, its module loaded on the first call. */
-export const mlkitPlugin: MlkitBarcodeScannerPlugin = {
-  scan: async (options) => (await mlkit()).scan(options as Parameters<BarcodeScannerModule['scan']>[0]),
-  checkPermissions: async () => (await mlkit()).checkPermissions(),
-  requestPermissions: async () => (await mlkit()).requestPermissions(),
-  isGoogleBarcodeScannerModuleAvailable: async () => (await mlkit()).isGoogleBarcodeScannerModuleAvailable(),
-  installGoogleBarcodeScannerModule: async () => (await mlkit()).installGoogleBarcodeScannerModule(),
-};
-
-type BarcodeScannerModule = typeof import('@capacitor-mlkit/barcode-scanning').BarcodeScanner;
-
-export const scanner: ScannerPort = isNative ? deviceScanner(mlkitPlugin, platformName) : web;
+export const scanner: ScannerPort = isNative ? deviceScanner() : web;
