@@ -16,13 +16,11 @@
 // the loopback, in 7 alternating cold runs. Goal: splash / minimal page <= 1.25.
 //
 // Usage: npm run bench:home [-- --no-build] [-- --runs N]
-import { createReadStream, mkdtempSync, rmSync, statSync } from 'node:fs';
-import { createServer } from 'node:http';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { extname, join } from 'node:path';
+import { join } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { build } from 'vite';
-import { freePort } from '../scripts/free_port.mjs';
 import {
   buildClient,
   chromiumPath,
@@ -45,7 +43,7 @@ buildClient(args);
 const { base, stop: stopServer } = await startStandIn();
 const minimal = await serveMinimalPage();
 
-/** Builds bench/min_page into a temporary folder and serves it on a port of its own. */
+/** Builds bench/min_page into a temporary folder and serves it from a stand-in of its own. */
 async function serveMinimalPage() {
   const outDir = mkdtempSync(join(tmpdir(), 'min-page-'));
   await build({
@@ -55,26 +53,11 @@ async function serveMinimalPage() {
     plugins: [react()],
     build: { outDir, emptyOutDir: true, target: 'es2022' },
   });
-  const types = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css' };
-  const server = createServer((req, res) => {
-    // The URL parser drops ".." segments, so the path stays inside the folder.
-    const path = new URL(req.url ?? '/', 'http://x').pathname;
-    const file = join(outDir, path === '/' ? 'index.html' : path);
-    try {
-      statSync(file);
-    } catch {
-      res.writeHead(404).end();
-      return;
-    }
-    res.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' });
-    createReadStream(file).pipe(res);
-  });
-  const port = await freePort();
-  await new Promise((resolve) => server.listen(port, '127.0.0.1', resolve));
+  const { base, stop } = await startStandIn({ staticDir: outDir });
   return {
-    base: `http://127.0.0.1:${port}`,
+    base,
     close: () => {
-      server.close();
+      stop();
       rmSync(outDir, { recursive: true, force: true });
     },
   };

@@ -11,6 +11,7 @@
 import {
   buildClient,
   chromiumPath,
+  countArg,
   launchBrowser,
   median,
   runsArg,
@@ -21,10 +22,7 @@ import {
 
 const args = process.argv.slice(2);
 const RUNS = runsArg(args, 5);
-const THROTTLE = (() => {
-  const at = args.indexOf('--throttle');
-  return at >= 0 ? Math.max(1, Number(args[at + 1]) || 1) : 1;
-})();
+const THROTTLE = countArg(args, '--throttle', 1);
 const FRAME_MS = 16.7;
 /** How long the bench looks at the home tab before the first push, in ms. */
 const LOOK_MS = 1000;

@@ -17,7 +17,14 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { build } from 'vite';
-import { buildClient, chromiumPath, launchBrowser, phoneContext, startStandIn } from './stand_in.mjs';
+import {
+  buildClient,
+  chromiumPath,
+  launchBrowser,
+  phoneContext,
+  startStandIn,
+  throttledPage,
+} from './stand_in.mjs';
 
 const args = process.argv.slice(2);
 const THROTTLE = 4;
@@ -207,7 +214,7 @@ function stopWatching() {
 
 /** The tap figures of a page that only changes one line of text on each tap, under the throttle. */
 async function runFloor(browser) {
-  const { context, page } = await newPage(browser);
+  const { context, page } = await throttledPage(browser, THROTTLE);
   await page.setContent(
     '<!doctype html><html><head><meta name="viewport" content="width=device-width, initial-scale=1"></head>' +
       '<body style="margin:0"><div id="v" data-page-index="0" style="position:absolute;inset:0;touch-action:none">0</div></body></html>',
@@ -220,8 +227,6 @@ async function runFloor(browser) {
       v.textContent = String(n);
     });
   });
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
   await page.evaluate(watchTurns, '#v');
   for (let i = 0; i < TURNS; i++) {
     await page.touchscreen.tap(300, 300);

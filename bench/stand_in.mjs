@@ -23,10 +23,10 @@ export function buildClient(args) {
 }
 
 /**
- * Starts the stand-in serving `dist/`; resolves with its address once it answers. With
- * `testControls` it offers its test controls (a session by `/__test/token`).
+ * Starts the stand-in serving the built client in `staticDir`; resolves with its address once it
+ * answers. With `testControls` it offers its test controls (a session by `/__test/token`).
  */
-export async function startStandIn({ testControls = false } = {}) {
+export async function startStandIn({ testControls = false, staticDir = 'dist' } = {}) {
   const port = await freePort();
   const base = `http://127.0.0.1:${port}`;
   // Own process group, so the server and the tools it starts stop together.
@@ -36,7 +36,7 @@ export async function startStandIn({ testControls = false } = {}) {
       ...process.env,
       PORT: String(port),
       THEMED_PORT: '0',
-      STATIC_DIR: 'dist',
+      STATIC_DIR: staticDir,
       ...(testControls ? { TEST_CONTROLS: '1' } : {}),
     },
     stdio: ['ignore', 'ignore', 'inherit'],
@@ -91,10 +91,15 @@ export function phoneContext(browser) {
   });
 }
 
+/** `flag N` of the command line, at least 1; `fallback` without it. */
+export function countArg(args, flag, fallback) {
+  const at = args.indexOf(flag);
+  return at >= 0 ? Math.max(1, Number(args[at + 1]) || fallback) : fallback;
+}
+
 /** `--runs N` of the command line, at least 1; `fallback` without it. */
 export function runsArg(args, fallback) {
-  const at = args.indexOf('--runs');
-  return at >= 0 ? Math.max(1, Number(args[at + 1]) || fallback) : fallback;
+  return countArg(args, '--runs', fallback);
 }
 
 /** The middle value; for an even count, the mean of the two middle ones. */

@@ -25,14 +25,14 @@ export function nativePlugins(root) {
 }
 
 const read = (file) => (existsSync(file) ? readFileSync(file, 'utf8') : '');
-const escape = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+const literal = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 /** Whether the Android project includes `plugin` as a Gradle project and the app depends on it. */
 function inAndroid(root, plugin) {
   const settings = read(join(root, 'android', 'capacitor.settings.gradle'));
   const build = read(join(root, 'android', 'app', 'capacitor.build.gradle'));
   const dir = `../node_modules/${plugin.name}/${plugin.android}`;
-  const m = new RegExp(`project\\('(:[^']+)'\\)\\.projectDir = new File\\('${escape(dir)}/?'\\)`).exec(
+  const m = new RegExp(`project\\('(:[^']+)'\\)\\.projectDir = new File\\('${literal(dir)}/?'\\)`).exec(
     settings,
   );
   return m !== null && build.includes(`implementation project('${m[1]}')`);
@@ -42,11 +42,11 @@ function inAndroid(root, plugin) {
 function inIos(root, plugin) {
   const spm = read(join(root, 'ios', 'App', 'CapApp-SPM', 'Package.swift'));
   const pkg = new RegExp(
-    `\\.package\\(name: "([^"]+)", path: "(?:\\.\\./)+node_modules/${escape(plugin.name)}/?"\\)`,
+    `\\.package\\(name: "([^"]+)", path: "(?:\\.\\./)+node_modules/${literal(plugin.name)}/?"\\)`,
   ).exec(spm);
   if (pkg !== null && spm.includes(`package: "${pkg[1]}")`)) return true;
   const podfile = read(join(root, 'ios', 'App', 'Podfile'));
-  return new RegExp(`:path => '(?:\\.\\./)+node_modules/${escape(plugin.name)}/?'`).test(podfile);
+  return new RegExp(`:path => '(?:\\.\\./)+node_modules/${literal(plugin.name)}/?'`).test(podfile);
 }
 
 /** "name (platform)" for every native plugin that a platform's project leaves out. */

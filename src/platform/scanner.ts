@@ -75,11 +75,11 @@ function pluginCode(e: unknown): string {
  * icons, so the texts become their spoken labels. Its flash always starts off, and its camera
  * focuses by itself with its own preview shape, so the Android settings have nothing to set.
  */
-export function pluginOptions(options: ScanOptions, m: BarcodeScannerModule): PluginOptions {
-  const formats = m.CapacitorBarcodeScannerTypeHint as unknown as Record<string, number | undefined>;
+function pluginOptions(options: ScanOptions, m: BarcodeScannerModule): PluginOptions {
+  const formats = m.CapacitorBarcodeScannerTypeHint as unknown as Record<string, unknown>;
   const only = options.restrictFormat.length === 1 ? formats[options.restrictFormat[0]] : undefined;
   return {
-    hint: only ?? m.CapacitorBarcodeScannerTypeHint.ALL,
+    hint: typeof only === 'number' ? only : m.CapacitorBarcodeScannerTypeHint.ALL,
     cameraDirection:
       options.useCamera === 1
         ? m.CapacitorBarcodeScannerCameraDirection.FRONT

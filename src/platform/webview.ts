@@ -85,8 +85,7 @@ export function navigationAllowed(url: string, blockedPrefixes: readonly string[
  */
 export function frameSandbox(url: string, channelOrigin?: string): string {
   const base = 'allow-scripts allow-forms allow-popups';
-  const own = typeof location === 'undefined' ? '' : location.origin;
-  const keepsOrigin = !!channelOrigin && originOf(url) === channelOrigin && channelOrigin !== own;
+  const keepsOrigin = !!channelOrigin && originOf(url) === channelOrigin && channelOrigin !== location.origin;
   return keepsOrigin ? `${base} allow-same-origin` : base;
 }
 
@@ -254,6 +253,8 @@ function createNative(host: HTMLElement, options: WebViewOptions): WebViewHandle
   let refusedOnScreen = false;
   const channel = options.channel;
   const key = viewKey();
+  /** The view shows a page the app saw arrive on the channel's origin. */
+  const onChannelPage = () => !refusedOnScreen && originOf(current) === channel?.origin;
 
   const mine = (event: ViewEvent, run: () => void) => {
     if (closed) return;
@@ -293,7 +294,7 @@ function createNative(host: HTMLElement, options: WebViewOptions): WebViewHandle
       ),
       InAppBrowser.addListener('browserPageLoaded', (e) =>
         mine(e, () => {
-          if (channel && !refusedOnScreen && originOf(current) === channel.origin) {
+          if (channel && onChannelPage()) {
             void InAppBrowser.executeScript({ id, code: channelScript(channel, key) }).catch((err) =>
               log('web view: channel not offered', err),
             );
@@ -314,7 +315,7 @@ function createNative(host: HTMLElement, options: WebViewOptions): WebViewHandle
           mine(e, () => {
             const detail = e.detail as { channel?: unknown; key?: unknown; text?: unknown } | undefined;
             if (detail?.channel !== channel.name) return;
-            if (detail.key !== key || refusedOnScreen || originOf(current) !== channel.origin) {
+            if (detail.key !== key || !onChannelPage()) {
               log(`${channel.name}: ignored a message without the view's trust`);
               return;
             }

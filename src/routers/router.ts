@@ -12,8 +12,8 @@ export type RouteHandler = (params: RouteParams) => ReactNode;
 
 /** Pages open at which a link from outside is no longer followed; the app's own pushes have no limit. */
 export const OUTSIDE_STACK_LIMIT = 30;
-/** The tab shell lies at the bottom already: a link from outside never opens a second one. */
-const TAB_SHELL_PATH = '/home';
+/** The tab shell's route; it lies at the bottom already, so a link from outside never opens it. */
+export const TAB_SHELL_PATH = '/home';
 
 export interface NavigateOptions {
   transition?: Transition;

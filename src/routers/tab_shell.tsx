@@ -2,10 +2,11 @@ import { installTransportHandlers } from '@/utils/http_utils';
 import { log } from '@/utils/log';
 import { Application } from './application';
 import { type PageNavigator, pageNavigator } from './navigator';
+import { TAB_SHELL_PATH } from './router';
 
 /** Makes the tab shell the only page, pushed with the standard slide (resolves when it is closed). */
 export function openTabShell(): Promise<unknown> {
-  return Application.router.navigateTo('/home', { clearStack: true, transition: 'inFromRight' });
+  return Application.router.navigateTo(TAB_SHELL_PATH, { clearStack: true, transition: 'inFromRight' });
 }
 
 /** Delay between a 401 reply and the login page, in ms. */

@@ -230,17 +230,11 @@ function toTabShell(): Promise<unknown> {
 }
 
 /** Request and response lines, written in development builds only. */
-function logExchange(
-  method: string,
-  url: string,
-  init: RequestInit,
-  reply?: { status: number; headers: Headers; body?: unknown },
-): void {
+function logExchange(method: string, url: string, init: RequestInit, reply: Reply): void {
   if (!import.meta.env.DEV) return;
   const headers = Object.fromEntries(new Headers(init.headers).entries());
   const sent = typeof init.body === 'string' ? init.body : init.body ? '[form data]' : '';
   log(`*** ${method} ${url}`, headers, sent);
-  if (!reply) return;
   // Access tokens of outside applications travel as the reply's data.
   const hideData = url.includes('/library-cas/');
   const shown = hideData && isJsonObject(reply.body) ? { ...reply.body, data: '***' } : reply.body;
@@ -293,11 +287,10 @@ export class HttpUtils {
       logFailure(method, url, e);
       throw e;
     }
-    const { status, headers: replyHeaders } = reply;
+    const { status } = reply;
     logExchange(method, url, init, reply);
     if (isSuccess(status)) return reply;
-    if (status >= 300 && status < 400)
-      throw new HttpFailure({ status, headers: replyHeaders, body: -1 }, status);
+    if (status >= 300 && status < 400) throw new HttpFailure({ ...reply, body: -1 }, status);
     if (status === 401 || status === 403) {
       reportRefusal(status);
       return undefined;

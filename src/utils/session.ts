@@ -15,8 +15,8 @@ export type SessionKey = (typeof SESSION_KEYS)[number];
 
 const TOKEN_KEYS: readonly SessionKey[] = ['auth-token', 'ref-token'];
 
-function storeFor(key: string) {
-  return (TOKEN_KEYS as readonly string[]).includes(key) ? secureStore : preferences;
+function storeFor(key: SessionKey) {
+  return TOKEN_KEYS.includes(key) ? secureStore : preferences;
 }
 
 /** Reads a session value; a missing entry reads as undefined. */

@@ -33,7 +33,7 @@ export function BookShelfWidget() {
   const [isEditing, setEditing] = useState(false);
   const [failed, setFailed] = useState(false);
   const root = useRef<HTMLDivElement>(null);
-  // Only the newest shelf request may change the grid.
+  // Only the newest shelf request may change the grid, and none once the tab has gone.
   const requests = useLastRequest();
   // Entries whose removal is under way or done until the next load; a second tap sends nothing.
   const removing = useRef(new Set<string>());
@@ -53,15 +53,15 @@ export function BookShelfWidget() {
     setFailed(false);
     try {
       const reply = await HttpUtils.getBookShelves({ pageAble: 'false' });
-      if (!alive.current || !turn()) return;
+      if (!turn()) return;
       removing.current.clear();
       setShelfList(shelfTiles(reply.data));
     } catch (e) {
       log('bookshelf: load failed', e);
       // A shelf already shown stays; an empty one says so in place of the spinner.
-      if (alive.current && turn()) setFailed(true);
+      if (turn()) setFailed(true);
     }
-  }, [alive, requests]);
+  }, [requests]);
 
   useTabLeave(root, () => void checkToken());
   useOnReturn(() => void checkToken());

@@ -115,7 +115,9 @@ export function lazyView<P extends object>(
     );
     return pending;
   };
+  // Loaded code needs no second load: a view that failed to render only mounts again.
   const retry = () => {
+    if (state.kind === 'loaded') return;
     if (state.kind === 'failed') set({ kind: 'waiting' });
     void start();
   };

@@ -104,7 +104,6 @@ export interface ReadDetails {
 /** Loads one book's details; the reading span is sent when the screen goes. */
 export function useReadDetails(id: string): ReadDetails {
   const [book, setBook] = useState<BookDetails>(EMPTY_BOOK);
-  const [loaded, setLoaded] = useState(false);
   const [recBooks, setRecBooks] = useState<JsonObject[]>([]);
   const [chapterTotal, setChapterTotal] = useState(0);
   const [failed, setFailed] = useState(false);
@@ -127,7 +126,6 @@ export function useReadDetails(id: string): ReadDetails {
         return;
       }
       setBook(details);
-      setLoaded(true);
       void addStatistic(details.bookId, details.bookName);
       try {
         const category = textOf(details.categories[0]?.id);
@@ -182,7 +180,7 @@ export function useReadDetails(id: string): ReadDetails {
 
   return {
     book,
-    loaded,
+    loaded: book !== EMPTY_BOOK,
     failed,
     retry,
     recBooks,
