@@ -319,9 +319,13 @@ test('a themed page that floods the channel opens one page; covered, it opens no
   await expect(page.locator('.page-bar-title').last()).toHaveText('设置');
   expect(out.lines.filter((l) => l === '前端交互: /mySettings')).toHaveLength(1);
 
-  // Back on the themed page, its next message opens the page again, once.
+  // Back on the themed page, it opens nothing for 1.5 s; then its next message opens the page
+  // again, once.
   await page.getByRole('button', { name: '返回' }).last().click();
   await page.clock.runFor(300);
+  for (let i = 0; i < 5; i++) await page.clock.runFor(200);
+  await expect(page.locator('.nav-page')).toHaveCount(2);
+  expect(out.lines.filter((l) => l === '前端交互: /mySettings')).toHaveLength(1);
   for (let i = 0; i < 5; i++) await page.clock.runFor(200);
   await expect(page.locator('.nav-page')).toHaveCount(3);
   expect(out.lines.filter((l) => l === '前端交互: /mySettings')).toHaveLength(2);

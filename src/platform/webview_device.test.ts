@@ -3,31 +3,9 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 // The device web view over the in-app browser plugin, mocked at its module boundary.
 
-const iab = vi.hoisted(() => {
-  const listeners = new Map<string, (e: Record<string, unknown>) => void>();
-  const call = () => vi.fn(async (..._args: unknown[]): Promise<unknown> => undefined);
-  return {
-    listeners,
-    InAppBrowser: {
-      addListener: vi.fn(async (event: string, fn: (e: Record<string, unknown>) => void) => {
-        listeners.set(event, fn);
-        return { remove: vi.fn(async () => {}) };
-      }),
-      openWebView: vi.fn(async (..._args: unknown[]) => ({ id: 'v1' })),
-      goBack: vi.fn(async (..._args: unknown[]) => ({ canGoBack: true })),
-      setUrl: call(),
-      executeScript: call(),
-      reload: call(),
-      show: call(),
-      hide: call(),
-      updateDimensions: call(),
-      close: call(),
-    },
-    ToolBarType: { BLANK: 'blank' },
-  };
-});
-vi.mock('@capgo/inappbrowser', () => ({ InAppBrowser: iab.InAppBrowser, ToolBarType: iab.ToolBarType }));
+vi.mock('@capgo/inappbrowser', async () => (await import('@/test_support/fake_inappbrowser')).pluginModule);
 
+import { emit, InAppBrowser, injected, resetInAppBrowser } from '@/test_support/fake_inappbrowser';
 import { channelScript, nativeWebView, type WebViewOptions } from './webview';
 
 function open(extra: Partial<WebViewOptions> = {}) {
@@ -45,27 +23,15 @@ function open(extra: Partial<WebViewOptions> = {}) {
   return { handle: nativeWebView.create(host, options), options };
 }
 
-const emit = (event: string, e: Record<string, unknown>) => iab.listeners.get(event)?.(e);
-
 const channel = { name: 'appobject', origin: 'https://lib.example' };
 
-/** The key of the channel script the view ran, and how often it ran one. */
-function injected(): { key: string | undefined; count: number } {
-  const calls = iab.InAppBrowser.executeScript.mock.calls as unknown as Array<[{ code: string }]>;
-  const code = calls.at(-1)?.[0].code ?? '';
-  return { key: /var key = "([0-9a-f]+)"/.exec(code)?.[1], count: calls.length };
-}
-
-beforeEach(() => {
-  iab.listeners.clear();
-  for (const f of Object.values(iab.InAppBrowser)) f.mockClear();
-});
+beforeEach(resetInAppBrowser);
 
 describe('device web view', () => {
   it('opens the plugin view hidden over the host, without a toolbar', async () => {
     const { handle } = open({ channel, blockedPrefixes: ['https://video.example/', ''] });
     await handle.controller;
-    expect(iab.InAppBrowser.openWebView).toHaveBeenCalledWith(
+    expect(InAppBrowser.openWebView).toHaveBeenCalledWith(
       expect.objectContaining({
         url: 'https://lib.example/theme',
         toolbarType: 'blank',
@@ -78,14 +44,14 @@ describe('device web view', () => {
       }),
     );
     // The channel is run by the app in loaded pages, never injected into every page and frame.
-    expect(iab.InAppBrowser.openWebView.mock.calls[0][0]).not.toHaveProperty('preShowScript');
+    expect(InAppBrowser.openWebView.mock.calls[0][0]).not.toHaveProperty('preShowScript');
     handle.setVisible(true);
     handle.layout();
-    await vi.waitFor(() => expect(iab.InAppBrowser.updateDimensions).toHaveBeenCalled());
+    await vi.waitFor(() => expect(InAppBrowser.updateDimensions).toHaveBeenCalled());
     handle.destroy();
-    await vi.waitFor(() => expect(iab.InAppBrowser.close).toHaveBeenCalledWith({ id: 'v1' }));
-    expect(iab.InAppBrowser.show).toHaveBeenCalledWith({ id: 'v1' });
-    expect(iab.InAppBrowser.updateDimensions).toHaveBeenCalledWith({
+    await vi.waitFor(() => expect(InAppBrowser.close).toHaveBeenCalledWith({ id: 'v1' }));
+    expect(InAppBrowser.show).toHaveBeenCalledWith({ id: 'v1' });
+    expect(InAppBrowser.updateDimensions).toHaveBeenCalledWith({
       id: 'v1',
       x: 0,
       y: 56,
@@ -101,7 +67,7 @@ describe('device web view', () => {
     });
     await handle.controller;
     expect(options.onNavigation).toHaveBeenCalledWith('https://video.example/x', false);
-    expect(iab.InAppBrowser.openWebView).not.toHaveBeenCalled();
+    expect(InAppBrowser.openWebView).not.toHaveBeenCalled();
     expect(() => open({ url: 'javascript:alert(1)' })).toThrow();
   });
 
@@ -112,7 +78,7 @@ describe('device web view', () => {
     const first = injected();
     expect(first.count).toBe(1);
     expect(first.key).toMatch(/^[0-9a-f]{32}$/);
-    expect(iab.InAppBrowser.executeScript).toHaveBeenCalledWith({
+    expect(InAppBrowser.executeScript).toHaveBeenCalledWith({
       id: 'v1',
       code: channelScript(channel, first.key!),
     });
@@ -166,7 +132,7 @@ describe('device web view', () => {
     await handle.controller;
     emit('urlChangeEvent', { id: 'v1', url: 'https://video.example/watch' });
     expect(options.onNavigation).toHaveBeenLastCalledWith('https://video.example/watch', false);
-    expect(iab.InAppBrowser.goBack).toHaveBeenCalledWith({ id: 'v1' });
+    expect(InAppBrowser.goBack).toHaveBeenCalledWith({ id: 'v1' });
     expect(options.onPageStarted).not.toHaveBeenCalledWith('https://video.example/watch');
   });
 
@@ -183,11 +149,11 @@ describe('device web view', () => {
     expect(await c.canGoBack()).toBe(false);
     expect(await c.canGoForward()).toBe(true);
     await c.goForward();
-    expect(iab.InAppBrowser.setUrl).toHaveBeenCalledWith({ id: 'v1', url: 'https://lib.example/2' });
+    expect(InAppBrowser.setUrl).toHaveBeenCalledWith({ id: 'v1', url: 'https://lib.example/2' });
     emit('urlChangeEvent', { id: 'v1', url: 'https://lib.example/2' });
     expect(await c.canGoForward()).toBe(false);
     await c.reload();
-    expect(iab.InAppBrowser.reload).toHaveBeenCalledWith({ id: 'v1' });
+    expect(InAppBrowser.reload).toHaveBeenCalledWith({ id: 'v1' });
   });
 
   it('reports a view the device closed and does not close it again', async () => {
@@ -197,7 +163,7 @@ describe('device web view', () => {
     expect(options.onClosed).toHaveBeenCalledTimes(1);
     handle.destroy();
     await new Promise((r) => setTimeout(r, 0));
-    expect(iab.InAppBrowser.close).not.toHaveBeenCalled();
+    expect(InAppBrowser.close).not.toHaveBeenCalled();
   });
 
   it.each<[string, boolean, { origin: string; top?: boolean }]>([

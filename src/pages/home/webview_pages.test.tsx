@@ -274,6 +274,7 @@ describe('script channel', () => {
     ['a text that is no route', 'hello', []],
     ['a path of no route', '/nowhere/1', []],
     ['a message that is no text', { path: '/readDetails/7' }, []],
+    ['a text over 2,048 characters', `/readDetails/${'7'.repeat(2036)}`, []],
   ] as const)('%s', (_case, data, expected) => {
     render(<NavigatorHost />);
     const cap = captureLog();
@@ -306,7 +307,8 @@ describe('script channel', () => {
     expect(view.destroyed).toBe(false);
   });
 
-  it('only the page on top opens routes: a flood opens one page, and more once the reader is back', () => {
+  it('only the page on top opens routes: a flood opens one page, and more once the reader has been back 1.5 s', () => {
+    vi.useFakeTimers();
     const view = show(pages.WebViewSpecial('http://localhost:3000/pages/theme.html'));
     const cap = captureLog();
     act(() => {
@@ -320,8 +322,12 @@ describe('script channel', () => {
       pageNavigator.pop();
     });
     act(() => view.options.onChannelMessage?.('/readDetails/back'));
+    expect(opened).toEqual(['/readDetails/0']);
+    act(() => vi.advanceTimersByTime(1500));
+    act(() => view.options.onChannelMessage?.('/readDetails/stayed'));
     cap.stop();
-    expect(opened).toEqual(['/readDetails/0', '/readDetails/back']);
+    expect(opened).toEqual(['/readDetails/0', '/readDetails/stayed']);
     expect(cap.lines).toContain('appobject: ignored a message of a covered page');
+    expect(cap.lines).toContain('appobject: ignored a message of a page just back on top');
   });
 });

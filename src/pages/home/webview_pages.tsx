@@ -3,6 +3,7 @@ import { config, serverOrigin } from '@/config';
 import { PageBar } from '@/pages/component/basic_pages';
 import { WaveSpinner } from '@/pages/component/spinners';
 import { showToast } from '@/pages/component/toast';
+import { useOnReturn } from '@/pages/component/use_on_return';
 import {
   isWebAddress,
   originOf,
@@ -170,22 +171,54 @@ export function themedOrigin(): string {
   return originOf(config.themedPageOrigin || serverOrigin());
 }
 
+/** The longest text a page may post on the channel; a longer one is dropped unread. */
+const MAX_MESSAGE_CHARS = 2048;
 /**
- * A message a special page of the themed origin posted on the channel: a route path opens it,
- * but only while `page` (the web page's own page) is the top page, so a page that has opened a
- * route opens nothing more until the reader is back on it.
+ * How long a page that is the top page again opens nothing, in ms: a page that keeps posting
+ * routes cannot cover itself again before the reader's next back.
  */
-export function handleChannelMessage(data: unknown, page: PageEntry | null): void {
+const RETURN_QUIET_MS = 1500;
+
+/**
+ * A message a special page of the themed origin posted on the channel (the frame's and the
+ * device view's alike): a route path opens it, but only while `page` (the web page's own page)
+ * is the top page and not `quiet` (just back on top), so a page that has opened a route opens
+ * nothing more until the reader has been back on it for a moment.
+ */
+export function handleChannelMessage(data: unknown, page: PageEntry | null, quiet = false): void {
   if (page !== null && (pageNavigator.top !== page || pageNavigator.opening)) {
     log(`${CHANNEL}: ignored a message of a covered page`);
+    return;
+  }
+  if (quiet) {
+    log(`${CHANNEL}: ignored a message of a page just back on top`);
     return;
   }
   if (typeof data !== 'string') {
     log(`${CHANNEL}: ignored a message that is not text`);
     return;
   }
+  if (data.length > MAX_MESSAGE_CHARS) {
+    log(`${CHANNEL}: ignored a message of ${data.length} characters`);
+    return;
+  }
   log(`前端交互: ${data}`);
   Application.router.navigateOutside(data, CHANNEL, { transition: 'inFromRight' });
+}
+
+/** True for `RETURN_QUIET_MS` each time the page is the top page again (read at call time). */
+function useQuietAfterReturn(): { readonly current: boolean } {
+  const quiet = useRef(false);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useOnReturn(() => {
+    quiet.current = true;
+    clearTimeout(timer.current);
+    timer.current = setTimeout(() => {
+      quiet.current = false;
+    }, RETURN_QUIET_MS);
+  });
+  useEffect(() => () => clearTimeout(timer.current), []);
+  return quiet;
 }
 
 interface PageSettings {
@@ -200,6 +233,7 @@ function WebViewPage({ url, title, settings }: WebViewPageProps & { settings: Pa
   const close = useClosePage();
   const onTop = usePageOnTop();
   const page = useCurrentPage();
+  const quiet = useQuietAfterReturn();
   const hostRef = useRef<HTMLDivElement>(null);
   const handleRef = useRef<WebViewHandle | null>(null);
   const [isLoading, setIsLoading] = useState(true);
@@ -237,7 +271,9 @@ function WebViewPage({ url, title, settings }: WebViewPageProps & { settings: Pa
         log(`Page finished loading: ${u ?? '(address hidden)'}`);
       },
       onNavigation: (u, allowed) => log(`${allowed ? 'allowing' : 'blocking'} navigation to ${u}`),
-      onChannelMessage: settings.channel ? (data) => handleChannelMessage(data, page) : undefined,
+      onChannelMessage: settings.channel
+        ? (data) => handleChannelMessage(data, page, quiet.current)
+        : undefined,
       onClosed: () => closeRef.current(),
     });
     handleRef.current = handle;
