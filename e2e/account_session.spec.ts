@@ -1,11 +1,13 @@
 import type { Page } from '@playwright/test';
 import { expect, failOnPageErrors, test } from './fixtures';
+import { detailsScreen, openDetails } from './fixtures/details';
 import { asReader, newReader, type Reader, signInAs } from './fixtures/readers';
 import { openHome, watch } from './fixtures/web_pages';
 
 // A session's whole road through the tabs: signing in from the mine tab (its head, its entries,
 // a refused request) and signing out, after which every tab treats the reader as a guest.
 
+const STATS = '/apis/library-statistics/bookOpenStatistic';
 const SESSION_KEYS = ['auth-token', 'user-name', 'ref-token', 'user-id', 'head-pic', 'user-phone'];
 /** The stand-in's demo reader. */
 const DEMO = { phone: '13800138000', password: '123456', name: '书友小林' };
@@ -144,4 +146,46 @@ test('signing out forgets the session: the mine tab shows nothing of the reader,
   await expect(shelf(page).getByRole('button', { name: '请登录' })).toBeVisible();
   await expect(shelf(page).getByRole('button', { name: '编辑' })).toHaveCount(0);
   await expect(shelf(page).getByTestId('shelf-grid')).toHaveCount(0);
+});
+
+test('a session the server refuses at the renewal is over: the app starts as a guest and sends nothing of the reader', async ({
+  page,
+  standIn,
+}) => {
+  await watch(page);
+  const reader = await newReader(page.request);
+  await signInAs(page, reader);
+  await openMine(page);
+  await expect(mine(page).getByText(nickname(reader))).toBeVisible();
+
+  // The server forgets the session: its next refresh grant is refused.
+  const TOKEN = '/apis/library-cas/oauth/token';
+  await standIn.fault({ path: TOKEN, status: 400, body: '{"error":"invalid_grant"}' });
+  const name = await openDetails(page, 'b104');
+  await expect(detailsScreen(page)).toContainText(name);
+  await expect.poll(async () => (await standIn.ownRequests(STATS)).length).toBe(1);
+  expect(await storedSession(page)).toEqual(SESSION_KEYS.map(() => null));
+
+  const log = await standIn.ownRequests();
+  const refused = log.map((e) => e.url).lastIndexOf(TOKEN);
+  expect(refused).toBeGreaterThan(0);
+  // After the refusal nothing carries the reader: no token, no user id (the start statistic
+  // goes out as the app starts, before the renewal's answer).
+  const after = log
+    .slice(refused + 1)
+    .filter((e) => !e.url.startsWith('/apis/library-statistics/appOpenStatistic'));
+  expect(after.length).toBeGreaterThan(0);
+  for (const e of after) {
+    expect(e.headers.authorization ?? '', e.url).not.toMatch(/\S/);
+    expect(JSON.stringify([e.url, e.body]), e.url).not.toContain(reader.id);
+  }
+  const [opening] = await standIn.ownRequests(STATS);
+  expect(opening.body).toMatchObject({ bookId: 'b104' });
+  expect((opening.body as Record<string, unknown>).createUserId ?? null).toBeNull();
+
+  // The mine tab is a guest's: its head leads to the sign-in screen.
+  await page.goBack();
+  await page.getByRole('tab', { name: '我的' }).click();
+  await mine(page).getByText('游客～').click();
+  await expect(title(page)).toHaveText('登录注册');
 });

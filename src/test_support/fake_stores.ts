@@ -1,16 +1,18 @@
 import type { KeyValueStore } from '@/platform/preferences';
 
-/** A key-value store in memory whose writes or removals of chosen keys are refused. */
+/** A key-value store in memory whose reads, writes or removals of chosen keys are refused. */
 export class FakeStore implements KeyValueStore {
   readonly values = new Map<string, string>();
   readonly refusedWrites = new Set<string>();
   readonly refusedRemovals = new Set<string>();
+  readonly refusedReads = new Set<string>();
   /** Every call in order: "set <key>", "remove <key>". */
   readonly calls: string[] = [];
   /** While set, writes wait for it before they land. */
   gate: Promise<void> | undefined;
 
   async get(key: string): Promise<string | undefined> {
+    if (this.refusedReads.has(key)) throw new Error(`read of ${key} refused`);
     return this.values.get(key);
   }
 
@@ -31,6 +33,7 @@ export class FakeStore implements KeyValueStore {
     this.values.clear();
     this.refusedWrites.clear();
     this.refusedRemovals.clear();
+    this.refusedReads.clear();
     this.calls.length = 0;
     this.gate = undefined;
   }

@@ -8,12 +8,17 @@ export interface Recorded {
   body: string;
 }
 
-/** The answer to a request; null leaves it unanswered for good. */
+/**
+ * The answer to a request; null leaves it unanswered for good. `delayMs` holds the answer back;
+ * `stallBody` sends the headers and the start of the body, then nothing more.
+ */
 export type Responder = (req: Recorded) => {
   status?: number;
   body?: string;
   type?: string;
   headers?: Record<string, string>;
+  delayMs?: number;
+  stallBody?: boolean;
 } | null;
 
 /** A loopback HTTP server that records every request and answers through `respond`. */
@@ -32,11 +37,16 @@ export async function recordingServer(respond: Responder) {
       requests.push(rec);
       const out = respond(rec);
       if (!out) return;
-      res.writeHead(out.status ?? 200, {
-        'content-type': out.type ?? 'application/json; charset=utf-8',
-        ...out.headers,
-      });
-      res.end(out.body ?? '');
+      const answer = () => {
+        res.writeHead(out.status ?? 200, {
+          'content-type': out.type ?? 'application/json; charset=utf-8',
+          ...out.headers,
+        });
+        if (out.stallBody) res.write(out.body ?? '');
+        else res.end(out.body ?? '');
+      };
+      if (out.delayMs) setTimeout(answer, out.delayMs);
+      else answer();
     });
   });
   await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));

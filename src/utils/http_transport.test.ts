@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '@/config';
+import { cookies } from '@/platform/cookies';
 import { fakeStores } from '@/test_support/fake_stores';
 import { type Responder, recordingServer } from '@/test_support/recording_server';
 import {
@@ -9,9 +10,18 @@ import {
   NoReplyError,
   sessionHeader,
   TimeLimitError,
+  withTimeLimit,
 } from './http_utils';
 import { captureLog } from './log';
-import { getSessionValue, removeSessionValue, SESSION_KEYS, setSessionValue } from './session';
+import {
+  getSessionValue,
+  onReaderChange,
+  removeSessionValue,
+  SESSION_KEYS,
+  setSessionValue,
+} from './session';
+
+vi.mock('@/platform/cookies', () => ({ cookies: { clearAll: vi.fn(async () => {}) } }));
 
 vi.mock('@/platform/preferences', async () => ({
   preferences: (await import('@/test_support/fake_stores')).fakeStores.preferences,
@@ -24,13 +34,18 @@ let respond: Responder = () => ({ body: '{}' });
 let srv: Awaited<ReturnType<typeof recordingServer>>;
 /** What the transport reported: refusal statuses and "shell" for each tab-shell opening. */
 const opened: Array<number | 'shell'> = [];
+/** The stored access token at each tab-shell opening. */
+const tokenAtShell: Array<string | undefined> = [];
 
 beforeAll(async () => {
   srv = await recordingServer((r) => respond(r));
   HttpUtils.baseUrl2 = `${srv.base}/apis`;
   installTransportHandlers({
     refused: (status) => void opened.push(status),
-    openTabShell: async () => void opened.push('shell'),
+    openTabShell: async () => {
+      tokenAtShell.push(fakeStores.secure.values.get('auth-token'));
+      opened.push('shell');
+    },
   });
 });
 afterAll(() => {
@@ -40,6 +55,8 @@ afterAll(() => {
 beforeEach(() => {
   srv.requests.length = 0;
   opened.length = 0;
+  tokenAtShell.length = 0;
+  vi.mocked(cookies.clearAll).mockClear();
   fakeStores.preferences.clear();
   fakeStores.secure.clear();
 });
@@ -67,6 +84,57 @@ describe('time limit', () => {
     expect(e).toBeInstanceOf(TimeLimitError);
     expect((e as HttpFailure).value).toBe(0);
     expect(opened).toEqual([]);
+  });
+
+  it.each([
+    ['GET', () => HttpUtils._get2('/x')],
+    ['the token request', () => HttpUtils.tokenRequest({ grant_type: 'password' })],
+  ])('%s whose reply stalls after its headers fails at the limit', async (_, request) => {
+    respond = () => ({ body: '{"code":"200","data":', stallBody: true });
+    const e = await request().catch((x) => x);
+    expect(e).toBeInstanceOf(TimeLimitError);
+    expect(opened).toEqual([]);
+  });
+
+  it.each([
+    [
+      'rejects with a plain AbortError',
+      (signal: AbortSignal) =>
+        new Promise((_, reject) =>
+          signal.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))),
+        ),
+    ],
+    ['resolves anyway', () => new Promise((r) => setTimeout(() => r('late'), 80))],
+    [
+      'rejects with its own error',
+      () => new Promise((_, reject) => setTimeout(() => reject(new Error('own')), 80)),
+    ],
+  ])('work that %s once the limit passed fails with the limit error', async (_, work) => {
+    const e = await withTimeLimit(({ signal }) => work(signal)).catch((x) => x);
+    expect(e).toBeInstanceOf(TimeLimitError);
+    expect((e as TimeLimitError).limitMs).toBe(50);
+  });
+
+  /** An upload form like the avatar's, with a picture of `bytes` bytes. */
+  const upload = (bytes: number) => {
+    const form = new FormData();
+    form.append('name', 'files');
+    form.append('files', new Blob([new Uint8Array(bytes)], { type: 'image/jpeg' }), 'headPortraits.jpg');
+    return HttpUtils.uploadFile(form);
+  };
+
+  it('an upload is allowed the time its body takes at a slow rate on top of the limit', async () => {
+    respond = () => ({ body: '{"code":"200","data":["/uploads/a.jpg"]}', delayMs: 300 });
+    await expect(upload(64 * 1024)).resolves.toMatchObject({ data: ['/uploads/a.jpg'] });
+    // a request without a body is still cut off at the limit
+    await expect(HttpUtils._post('/x', {})).rejects.toBeInstanceOf(TimeLimitError);
+  });
+
+  it('an upload without an answer still ends', async () => {
+    const e = await upload(100).catch((x) => x);
+    expect(e).toBeInstanceOf(TimeLimitError);
+    expect((e as TimeLimitError).limitMs).toBeGreaterThan(50);
+    expect((e as TimeLimitError).limitMs).toBeLessThan(1000);
   });
 
   it('a renewal without an answer opens the shell and keeps the stored tokens', async () => {
@@ -257,20 +325,68 @@ describe('refToken', () => {
     expect(await getSessionValue('head-pic')).toBe('/avatars/u7.png');
   });
 
+  // The token endpoint's answer decides: a refusal of the request (4xx but a time-out or a
+  // rate limit) ends the session; a fault of the server or of the way there keeps it, so a start
+  // without network does not sign the reader out.
   it.each([
-    ['a refused refresh', () => ({ status: 400, body: '{}' })],
-    ['a body that is not JSON', () => ({ body: 'oops' })],
-    ['a mistyped value', () => ({ body: JSON.stringify({ ...login, expires_in: '3600' }) })],
+    [
+      '400 (a refresh token the server no longer knows)',
+      'ended',
+      { status: 400, body: '{"error":"invalid_grant"}' },
+    ],
+    ['401', 'ended', { status: 401, body: '' }],
+    ['403', 'ended', { status: 403, body: '' }],
+    ['404', 'ended', { status: 404, body: '' }],
+    ['408 (the server timed out)', 'kept', { status: 408, body: '' }],
+    ['429 (too many requests)', 'kept', { status: 429, body: '' }],
+    ['500', 'kept', { status: 500, body: '{}' }],
+    ['503', 'kept', { status: 503, body: '' }],
+    ['a redirect', 'kept', { status: 302, headers: { location: '/elsewhere' } }],
+    ['a body that is not JSON', 'kept', { body: 'oops' }],
+    ['a mistyped value', 'kept', { body: JSON.stringify({ ...login, expires_in: '3600' }) }],
     [
       'a numeric user id',
-      () => ({ body: JSON.stringify({ ...login, currentUser: { ...login.currentUser, id: 7 } }) }),
+      'kept',
+      { body: JSON.stringify({ ...login, currentUser: { ...login.currentUser, id: 7 } }) },
     ],
-    ['a redirect', () => ({ status: 302, headers: { location: '/elsewhere' } })],
-  ] as const)('%s opens the shell and keeps the stored tokens', async (_, r) => {
-    respond = r as Responder;
+  ] as const)('%s: the shell opens and the session is %s', async (_, outcome, reply) => {
+    respond = () => reply;
+    await setSessionValue('user-id', 'u7');
+    await setSessionValue('user-name', 'reader');
+    const changed = vi.fn();
+    const stop = onReaderChange(changed);
+    await new HttpUtils().refToken();
+    stop();
+    expect(opened).toEqual(['shell']);
+    const values = await Promise.all(SESSION_KEYS.map((k) => getSessionValue(k)));
+    if (outcome === 'ended') {
+      expect(values).toEqual(SESSION_KEYS.map(() => undefined));
+      // the shell opens signed out, with the shown reader gone and the cookies forgotten
+      expect(tokenAtShell).toEqual([undefined]);
+      expect(changed).toHaveBeenCalledTimes(1);
+      expect(cookies.clearAll).toHaveBeenCalled();
+    } else {
+      expect(values).toEqual(['A1', 'reader', 'R1', 'u7', undefined, undefined]);
+      expect(changed).not.toHaveBeenCalled();
+    }
+  });
+
+  it('a refused refresh whose token cannot be removed opens the shell with the session whole', async () => {
+    respond = () => ({ status: 400, body: '' });
+    await setSessionValue('user-id', 'u7');
+    fakeStores.secure.refusedRemovals.add('ref-token');
     await new HttpUtils().refToken();
     expect(opened).toEqual(['shell']);
-    expect(await getSessionValue('auth-token')).toBe('A1');
+    expect(await getSessionValue('ref-token')).toBe('R1');
+    expect(await getSessionValue('user-id')).toBe('u7');
+  });
+
+  it('a renewal that finds no server keeps the session', async () => {
+    const saved = HttpUtils.baseUrl2;
+    HttpUtils.baseUrl2 = 'http://127.0.0.1:1/apis';
+    await new HttpUtils().refToken();
+    HttpUtils.baseUrl2 = saved;
+    expect(opened).toEqual(['shell']);
     expect(await getSessionValue('ref-token')).toBe('R1');
   });
 

@@ -34,7 +34,7 @@ import {
 import type { EnvelopeRecord } from '@/models/envelope';
 import { log, maskText } from './log';
 import { decodeQueryComponent } from './query';
-import { getSessionValue, startSession } from './session';
+import { endSession, getSessionValue, startSession } from './session';
 
 /** A request's parameter map, as built by the calling screen. */
 export type Params = Record<string, unknown>;
@@ -91,8 +91,11 @@ export class TimeLimit {
 }
 
 /** Runs `work` under a fresh time limit; whatever it ends with after the limit passed, it fails with the limit's error. */
-export async function withTimeLimit<T>(work: (limit: TimeLimit) => Promise<T>): Promise<T> {
-  const limit = new TimeLimit();
+export async function withTimeLimit<T>(
+  work: (limit: TimeLimit) => Promise<T>,
+  ms: number = config.requestTimeoutMs,
+): Promise<T> {
+  const limit = new TimeLimit(ms);
   try {
     const result = await work(limit);
     if (limit.signal.aborted) throw limit.signal.reason;
@@ -102,6 +105,19 @@ export async function withTimeLimit<T>(work: (limit: TimeLimit) => Promise<T>): 
   } finally {
     limit.stop();
   }
+}
+
+/** The slowest upload still allowed for, in bytes per second (64 kbit/s, a weak mobile link). */
+const UPLOAD_FLOOR_BYTES_PER_S = 8 * 1024;
+
+/**
+ * The limit of a request that sends `form`. fetch reports no upload progress, so the limit
+ * cannot restart as data goes out; it is sized for the body instead: the request limit plus the
+ * time the form's values take at the floor rate.
+ */
+function uploadLimitMs(form: FormData): number {
+  const bytes = new Blob([...form.values()]).size;
+  return config.requestTimeoutMs + Math.ceil((bytes * 1000) / UPLOAD_FLOOR_BYTES_PER_S);
 }
 
 /** Thrown by an operation whose transport completed with no reply (401, 403). */
@@ -174,6 +190,9 @@ function replyStatus(res: Response): number {
 }
 
 export const isSuccess = (status: number) => (status >= 200 && status < 300) || status === 304;
+
+/** A token endpoint's refusal of the session itself: 4xx, but a time-out (408) or a rate limit (429). */
+const refusesSession = (status: number) => status >= 400 && status < 500 && status !== 408 && status !== 429;
 
 /** A reply read whole: its status (a redirect that was not followed counts as 302) and body text. */
 export interface TextReply {
@@ -278,11 +297,14 @@ export class HttpUtils {
     let reply: Reply;
     try {
       // The whole exchange, body included, ends within the limit.
-      reply = await withTimeLimit(async ({ signal }) => {
-        const res = await fetch(url, { ...init, signal });
-        const status = replyStatus(res);
-        return { status, headers: res.headers, body: isSuccess(status) ? await readBody(res) : undefined };
-      });
+      reply = await withTimeLimit(
+        async ({ signal }) => {
+          const res = await fetch(url, { ...init, signal });
+          const status = replyStatus(res);
+          return { status, headers: res.headers, body: isSuccess(status) ? await readBody(res) : undefined };
+        },
+        body instanceof FormData ? uploadLimitMs(body) : undefined,
+      );
     } catch (e) {
       logFailure(method, url, e);
       throw e;
@@ -486,9 +508,17 @@ export class HttpUtils {
       if (!texts.every((t) => typeof t === 'string'))
         throw new TypeError('Login: session values are not texts');
     } catch (e) {
-      // A refused or failed renewal keeps the stored session as it was.
-      void toTabShell().catch((e) => log('tab shell failed', e));
       log('refresh failed', status ?? '', e);
+      // Refused by the server: that session is over, and the shell opens signed out. No answer, a
+      // fault of the server or an unreadable reply keep it, so a start offline stays signed in.
+      if (status !== undefined && refusesSession(status)) {
+        const ended = await endSession().catch((x) => {
+          log('session not ended', x);
+          return false;
+        });
+        if (!ended) log('refresh refused: a token is still stored');
+      }
+      void toTabShell().catch((e) => log('tab shell failed', e));
       return;
     }
     const [access, refreshNew, username, id, head] = texts as string[];

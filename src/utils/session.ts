@@ -1,3 +1,4 @@
+import { cookies } from '@/platform/cookies';
 import { preferences } from '@/platform/preferences';
 import { secureStore } from '@/platform/secure_store';
 import { log } from './log';
@@ -69,18 +70,26 @@ export async function startSession(values: Partial<Record<SessionKey, string>>):
   return true;
 }
 
-/**
- * Removes every session key, trying each one whatever the others do. Resolves true when no
- * token is left afterwards (a token that cannot be read counts as left).
- */
-export async function endSession(): Promise<boolean> {
-  for (const key of SESSION_KEYS) {
+async function removeEach(keys: readonly SessionKey[]): Promise<void> {
+  for (const key of keys) {
     await removeSessionValue(key).catch((e) => log(`session: ${key} not removed`, e));
   }
+}
+
+/**
+ * Ends the session on this device: removes both tokens (each tried) and, only once neither can
+ * be read back, every other session key (each tried) and the cookies. Resolves false, leaving
+ * the other values and the shown reader as they were, while a token is left (a token that cannot
+ * be read counts as left), so no token is ever left without its user id.
+ */
+export async function endSession(): Promise<boolean> {
+  await removeEach(TOKEN_KEYS);
   const left = await Promise.all(TOKEN_KEYS.map((key) => getSessionValue(key).then(Boolean, () => true)));
-  const ended = !left.includes(true);
-  if (ended) readerChanged();
-  return ended;
+  if (left.includes(true)) return false;
+  await removeEach(SESSION_KEYS.filter((key) => !TOKEN_KEYS.includes(key)));
+  await cookies.clearAll().catch((e) => log('session: cookies not cleared', e));
+  readerChanged();
+  return true;
 }
 
 /** Other persistent preferences (reading colour, search history, ...). */

@@ -66,6 +66,7 @@ beforeEach(async () => {
   navigateTo.mockClear();
   vi.mocked(showSnackBar).mockClear();
   vi.mocked(showToast).mockClear();
+  vi.mocked(cookies.clearAll).mockClear();
   Application.router = { navigateTo } as unknown as Router;
   installTabShellHandlers();
   fakeStores.preferences.clear();
@@ -264,31 +265,44 @@ describe('removeToken', () => {
     expect(toasts()).toEqual([]);
   });
 
-  it.each([
-    ['user-name', true],
-    ['head-pic', true],
-    ['user-phone', true],
-    ['auth-token', false],
-    ['ref-token', false],
-  ] as const)('a refused removal of "%s" still tries every key; signed out: %s', async (key, signedOut) => {
-    portOf(key).refusedRemovals.add(key);
-    const store = previousReader();
-    await expect(removeToken()).resolves.toBe(signedOut);
-    const calls = [...fakeStores.secure.calls, ...fakeStores.preferences.calls];
-    expect(calls.filter((c) => c.startsWith('remove')).sort()).toEqual(
-      SESSION_KEYS.map((k) => `remove ${k}`).sort(),
-    );
-    const left = Object.entries(await stored()).filter(([, v]) => v !== undefined);
-    expect(left).toEqual([[key, `old-${key}`]]);
-    if (signedOut) {
+  it.each(['user-name', 'user-id', 'head-pic', 'user-phone'] as const)(
+    'a refused removal of "%s" still removes the rest: signed out',
+    async (key) => {
+      portOf(key).refusedRemovals.add(key);
+      const store = previousReader();
+      await expect(removeToken()).resolves.toBe(true);
+      const calls = [...fakeStores.secure.calls, ...fakeStores.preferences.calls];
+      expect(calls.filter((c) => c.startsWith('remove')).sort()).toEqual(
+        SESSION_KEYS.map((k) => `remove ${k}`).sort(),
+      );
+      const left = Object.entries(await stored()).filter(([, v]) => v !== undefined);
+      expect(left).toEqual([[key, `old-${key}`]]);
       expect(navigateTo).toHaveBeenCalledWith('/login', { transition: 'inFromRight' });
       expect(shown(store)).toEqual(GUEST);
       expect(toasts()).toEqual([]);
-    } else {
-      // a token is still there: the session lives, and the reader is told
-      expect(toasts()).toEqual(['退出失败']);
-      expect(navigateTo).not.toHaveBeenCalled();
-      expect(shown(store)).toEqual(['旧读者', '/avatars/old.png', '90.00']);
-    }
+    },
+  );
+
+  it.each([
+    ['a refused removal of "auth-token"', 'auth-token', 'refusedRemovals'],
+    ['a refused removal of "ref-token"', 'ref-token', 'refusedRemovals'],
+    ['a refused read of "auth-token" after its removal', 'auth-token', 'refusedReads'],
+    ['a refused read of "ref-token" after its removal', 'ref-token', 'refusedReads'],
+  ] as const)('%s: "退出失败", the reader and every other value stay', async (_, key, refusal) => {
+    fakeStores.secure[refusal].add(key);
+    const store = previousReader();
+    await expect(removeToken()).resolves.toBe(false);
+    // both tokens were tried; nothing else was touched
+    expect(fakeStores.secure.calls.filter((c) => c.startsWith('remove')).sort()).toEqual([
+      'remove auth-token',
+      'remove ref-token',
+    ]);
+    expect(fakeStores.preferences.calls.filter((c) => c.startsWith('remove'))).toEqual([]);
+    for (const k of SESSION_KEYS.filter((k) => !TOKENS.includes(k)))
+      expect(fakeStores.preferences.values.get(k)).toBe(`old-${k}`);
+    expect(toasts()).toEqual(['退出失败']);
+    expect(navigateTo).not.toHaveBeenCalled();
+    expect(cookies.clearAll).not.toHaveBeenCalled();
+    expect(shown(store)).toEqual(['旧读者', '/avatars/old.png', '90.00']);
   });
 });

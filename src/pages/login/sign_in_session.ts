@@ -1,7 +1,6 @@
 import { Login } from '@/models';
 import { showSnackBar } from '@/pages/component/snack_bar';
 import { showToast } from '@/pages/component/toast';
-import { cookies } from '@/platform/cookies';
 import type { ThColorProvide } from '@/provide/color';
 import { Application } from '@/routers/application';
 import { HttpUtils, isSuccess, type TextReply } from '@/utils/http_utils';
@@ -138,9 +137,9 @@ export async function signIn(
 }
 
 /**
- * Forgets the session on this device (no server call) and opens the sign-in screen above the
- * current one. Every key is tried; while a token is still stored afterwards the session lives,
- * and "退出失败" says so (resolves false).
+ * Forgets the session on this device (its values and the cookies; no server call) and opens the
+ * sign-in screen above the current one. While a token is still stored afterwards the session
+ * lives, whole, and "退出失败" says so (resolves false).
  */
 export async function removeToken(): Promise<boolean> {
   if (!(await endSession())) {
@@ -148,7 +147,6 @@ export async function removeToken(): Promise<boolean> {
     accountToast('退出失败');
     return false;
   }
-  await cookies.clearAll().catch((e) => log('sign-out: cookies not cleared', e));
   void Application.router.navigateTo('/login', { transition: 'inFromRight' });
   return true;
 }

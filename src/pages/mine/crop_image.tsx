@@ -3,6 +3,7 @@ import Cropper, { type Area } from 'react-easy-crop';
 import 'react-easy-crop/react-easy-crop.css';
 import { BackArrow } from '@/pages/component/basic_pages';
 import { useSingleFlight } from '@/pages/component/use_single_flight';
+import { accountToast } from '@/pages/login/sign_in_session';
 import { useClosePage } from '@/routers/navigator';
 import { HttpUtils } from '@/utils/http_utils';
 import { log } from '@/utils/log';
@@ -37,13 +38,20 @@ export function CropImage({ file }: { file: Blob }) {
       log('剪裁失败');
       return;
     }
+    let picture: Blob;
     try {
-      const picture = await cropToJpeg(src, area.current, zoom);
+      picture = await cropToJpeg(src, area.current, zoom);
+    } catch (e) {
+      log('avatar crop failed', e);
+      return;
+    }
+    try {
       const reply = await HttpUtils.uploadFile(avatarForm(picture));
       if (alive.current) close(uploadedPath(reply));
     } catch (e) {
       // The page stays: the reader can try again.
       log('avatar upload failed', e);
+      if (alive.current) accountToast('上传失败');
     }
   });
 
