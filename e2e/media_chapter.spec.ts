@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import config from '../playwright.config';
-import { expect, failOnPageErrors, test } from './fixtures';
+import { expect, failOnPageErrors, slidIn, test } from './fixtures';
 import { openHome } from './fixtures/web_pages';
 
 // A chapter (or episode) of the audio and video screens that fails to load: the player's place
@@ -33,6 +33,8 @@ async function refuse(page: Page, match: (path: string) => boolean) {
 /** The screen opened by tapping `entry` in the home tab's list `tabName`. */
 async function openFromList(page: Page, tabName: string, entry: Locator): Promise<Locator> {
   await openHome(page);
+  // A tap on the shell still sliding in can miss its tab.
+  await slidIn(page);
   await page.getByRole('tab', { name: tabName, exact: true }).click();
   await entry.click();
   return page.locator('.nav-page').nth(1);
