@@ -1,6 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import type { JsonObject } from '@/models';
 import { ArrowBackIcon } from '@/pages/component/icons';
+import { LoadFailed } from '@/pages/component/lazy_view';
 import { NetImage } from '@/pages/component/net_image';
 import { WaveSpinner } from '@/pages/component/spinners';
 import { showToast } from '@/pages/component/toast';
@@ -19,9 +20,6 @@ import { MediaTabs } from './media_tabs';
 import { PlayerWidget } from './player_widget';
 import './audio_details.css';
 
-/** What the first chapter came to: still loading, playing, or nothing to play. */
-type FirstChapter = 'loading' | 'ready' | 'none';
-
 const TOAST = {
   position: 'center',
   durationMs: 1000,
@@ -32,40 +30,27 @@ const TOAST = {
 /** The screen of one audio book: the turning record, the player and three tabs. */
 export function AudioDetails({ id }: { id: string }) {
   const close = useClosePage();
-  const [first, setFirst] = useState<FirstChapter>('loading');
   const [pauseSeq, setPauseSeq] = useState(0);
   const [itemId, setItemId] = useState('');
   const [playing, setPlaying] = useState(false);
   const [tab, setTab] = useState(0);
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
 
   // The first chapter of the first catalogue page starts at once.
-  const fetchMenusCategory = async () => {
-    let firstId: string | undefined;
-    try {
-      firstId = firstEntryId((await HttpUtils.getBooksCategory({ id, pageNumber: 0, pageSize: 20 })).data);
-    } catch (e) {
-      log(`audio details: catalogue of ${id} not loaded`, e);
-    }
-    const started = firstId !== undefined && (await choose(firstId));
-    if (alive.current) setFirst((f) => (started ? 'ready' : f === 'loading' ? 'none' : f));
+  const findFirst = async () => {
+    const page = (await HttpUtils.getBooksCategory({ id, pageNumber: 0, pageSize: 20 })).data;
+    if (!Array.isArray(page?.data)) throw new TypeError('reply without its "data" list');
+    return firstEntryId(page);
   };
-  const item = useMediaItem(id, 2, 6, () => void fetchMenusCategory());
+  const item = useMediaItem(id, 2, 6, () => void chapters.chooseFirst(findFirst));
   const { book, related: recs } = item;
-  const { chapter, start, choose } = useChapterChoice(book.name);
+  const chapters = useChapterChoice(book.name);
+  const { chapter, start, choose } = chapters;
   const comments = useComments(id);
   useVisitSpan();
 
   const playNewSong = (entry: JsonObject) => {
     const chosen = textOf(entry.id);
-    if (chosen === '') return;
-    void choose(chosen).then((ok) => ok && alive.current && setFirst('ready'));
+    if (chosen !== '') void choose(chosen);
   };
 
   const neighbour = (key: 'nextId' | 'beforeId', none: string) => {
@@ -75,6 +60,10 @@ export function AudioDetails({ id }: { id: string }) {
   };
 
   const handlePlayState = (isPlaying: boolean) => setPlaying(isPlaying);
+  // The player goes with its chapter (one that failed) and tells nothing: the record stops.
+  useEffect(() => {
+    if (!chapter) setPlaying(false);
+  }, [chapter]);
 
   const handleNavPlay = (target: string) => {
     log('跳转到新推荐页面');
@@ -121,7 +110,9 @@ export function AudioDetails({ id }: { id: string }) {
             />
           </div>
           <div className="audio-details-player">
-            {chapter ? (
+            {chapters.failed ? (
+              <LoadFailed retry={chapters.retry} />
+            ) : chapter ? (
               <PlayerWidget
                 url={chapter.url}
                 title={chapter.title}
@@ -133,7 +124,7 @@ export function AudioDetails({ id }: { id: string }) {
                 handleNextSong={() => neighbour('nextId', '没有下一首了')}
                 handleNavPlay={handleNavPlay}
               />
-            ) : first === 'none' ? (
+            ) : chapters.empty ? (
               <p className="audio-details-empty">暂无数据</p>
             ) : (
               <WaveSpinner size={30} color="#fff" />

@@ -80,10 +80,12 @@ describe('visit span on leaving', () => {
 describe('chapter choice', () => {
   function deferredContent() {
     const waiting = new Map<string, (data: object) => void>();
+    const refusing = new Map<string, (e: Error) => void>();
     vi.spyOn(HttpUtils, 'getBooksContent').mockImplementation(
       (p) =>
-        new Promise((resolve) => {
+        new Promise((resolve, reject) => {
           waiting.set(String(p.id), (data) => resolve({ data: data as never, toJson: () => ({}) }));
+          refusing.set(String(p.id), reject);
         }),
     );
     const stats = vi.spyOn(HttpUtils, 'addContentStatistic').mockResolvedValue(undefined);
@@ -97,7 +99,8 @@ describe('chapter choice', () => {
           contentPath: [`/audio/${id}.mp3`],
         });
       });
-    return { answer, stats };
+    const refuse = async (id: string) => act(async () => refusing.get(id)?.(new Error('refused')));
+    return { answer, refuse, stats };
   }
 
   it('the later choice wins over a late reply of an earlier one', async () => {
@@ -143,5 +146,83 @@ describe('chapter choice', () => {
     });
     expect(result.current.chapter?.id).toBe('c1');
     expect(result.current.start.seq).toBe(1);
+  });
+
+  it.each([
+    ['refused', () => Promise.reject(new Error('500'))],
+    ['answered without its record', async () => ({ toJson: () => ({}) })],
+  ])('a chapter %s gives the current one up, and the retry asks for that chapter again', async (_, fail) => {
+    const { answer } = deferredContent();
+    const { result } = renderHook(() => useChapterChoice('书'));
+    act(() => void result.current.choose('c1'));
+    await answer('c1');
+    vi.mocked(HttpUtils.getBooksContent).mockImplementationOnce(fail);
+    await act(async () => {
+      await expect(result.current.choose('c2')).resolves.toBe(false);
+    });
+    expect(result.current).toMatchObject({ failed: true, chapter: undefined });
+    act(() => result.current.retry());
+    expect(result.current.failed).toBe(false);
+    expect(HttpUtils.getBooksContent).toHaveBeenLastCalledWith({ id: 'c2' });
+    await answer('c2');
+    expect(result.current.chapter?.id).toBe('c2');
+    expect(result.current.start.seq).toBe(2);
+  });
+
+  it('a failure of a choice already superseded changes nothing', async () => {
+    const { answer, refuse } = deferredContent();
+    const { result } = renderHook(() => useChapterChoice('书'));
+    act(() => {
+      void result.current.choose('c1');
+      void result.current.choose('c2');
+    });
+    await answer('c2');
+    await refuse('c1');
+    expect(result.current.failed).toBe(false);
+    expect(result.current.chapter?.id).toBe('c2');
+  });
+
+  describe('the first chapter', () => {
+    it('a catalogue that fails is said, and the retry looks for the first chapter again', async () => {
+      const { answer } = deferredContent();
+      const find = vi.fn<() => Promise<string | undefined>>().mockRejectedValueOnce(new Error('500'));
+      find.mockResolvedValue('c1');
+      const { result } = renderHook(() => useChapterChoice('书'));
+      await act(async () => {
+        await expect(result.current.chooseFirst(find)).resolves.toBe(false);
+      });
+      expect(result.current).toMatchObject({ failed: true, empty: false });
+      await act(async () => result.current.retry());
+      expect(find).toHaveBeenCalledTimes(2);
+      await answer('c1');
+      expect(result.current).toMatchObject({ failed: false, chapter: { id: 'c1' } });
+    });
+
+    it('a first chapter that fails is asked for again on retry, without the catalogue', async () => {
+      const { answer, refuse } = deferredContent();
+      const find = vi.fn(async () => 'c1');
+      const { result } = renderHook(() => useChapterChoice('书'));
+      await act(async () => void result.current.chooseFirst(find));
+      await refuse('c1');
+      expect(result.current.failed).toBe(true);
+      act(() => result.current.retry());
+      await answer('c1');
+      expect(find).toHaveBeenCalledTimes(1);
+      expect(HttpUtils.getBooksContent).toHaveBeenCalledTimes(2);
+      expect(result.current.chapter?.id).toBe('c1');
+      expect(result.current.start.seq).toBe(1);
+    });
+
+    it.each([
+      ['no chapter', async () => undefined, []],
+      ['a chapter without a playable address', async () => 'bad', [{ id: 'bad', contentPath: [] }]],
+    ])('a catalogue with %s is empty, not failed', async (_, find, records) => {
+      const content = vi.spyOn(HttpUtils, 'getBooksContent');
+      for (const data of records) content.mockResolvedValueOnce({ data, toJson: () => ({}) });
+      vi.spyOn(HttpUtils, 'addContentStatistic').mockResolvedValue(undefined);
+      const { result } = renderHook(() => useChapterChoice('书'));
+      await act(async () => void (await result.current.chooseFirst(find)));
+      expect(result.current).toMatchObject({ failed: false, empty: true, chapter: undefined });
+    });
   });
 });

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { fileBase } from '@/config';
 import { isJsonObject, type JsonObject } from '@/models';
-import { useLastRequest } from '@/pages/component/last_request';
+import { type Turn, useLastRequest } from '@/pages/component/last_request';
 import { fileUrl } from '@/pages/component/net_image';
 import { addContentStatistic, addStatistic, saveEndTime } from '@/pages/component/statistics';
 import { useOnReturn } from '@/pages/component/use_on_return';
@@ -151,44 +151,102 @@ function usePlayerPage(): PageEntry | null {
 /**
  * The chapter choice of a player screen. `choose(id)` fetches the chapter and, when it is still
  * the latest choice, makes it current and issues a new start command; a late reply of an
- * earlier choice is dropped. A reply that comes while another player's screen is above this one
+ * earlier choice is dropped. `chooseFirst(find)` does the same for the chapter `find` names (the
+ * first of the catalogue). A reply that comes while another player's screen is above this one
  * is applied without sound. Each fetched chapter sends one reading statistic.
+ *
+ * When the latest choice cannot be loaded (the catalogue or the chapter refused, or a reply
+ * without its record), the current chapter goes and `failed` is set; `retry` asks again for what
+ * failed. `empty`: the first chapter has nothing to play (no chapter, or no playable address).
  */
 export function useChapterChoice(bookName: string) {
   const page = usePlayerPage();
   const [chapter, setChapter] = useState<Chapter>();
   const [start, setStart] = useState<StartCommand>({ seq: 0, sound: true });
+  const [failure, setFailure] = useState<{ again: () => Promise<boolean> }>();
+  const [empty, setEmpty] = useState(false);
   // Nothing that arrives after a later choice, or after the screen has gone, is applied.
   const requests = useLastRequest();
   const name = useRef(bookName);
   name.current = bookName;
 
-  /** Resolves true when the chapter became current. */
-  const choose = useCallback(
-    async (id: string): Promise<boolean> => {
-      if (requests.cancelled) return false;
-      const turn = requests.begin();
+  /** A turn for a new choice, or undefined once the screen has gone. */
+  const begin = useCallback((): Turn | undefined => {
+    if (requests.cancelled) return undefined;
+    setFailure(undefined);
+    setEmpty(false);
+    return requests.begin();
+  }, [requests]);
+
+  const fail = useCallback((turn: Turn, again: () => Promise<boolean>) => {
+    if (!turn()) return false;
+    setChapter(undefined);
+    setFailure({ again });
+    return false;
+  }, []);
+
+  /** Fetches chapter `id` in `turn`; resolves true when it became current. */
+  const load = useCallback(
+    async (id: string, turn: Turn, again: () => Promise<boolean>): Promise<boolean> => {
       let record: JsonObject | undefined;
       try {
         record = (await HttpUtils.getBooksContent({ id })).data;
+        if (!record) throw new TypeError('reply without its chapter');
       } catch (e) {
         log(`media: chapter ${id} not loaded`, e);
-        return false;
+        return fail(turn, again);
       }
-      if (!record) return false;
       void addContentStatistic(textOf(record.bookId), name.current, textOf(record.id), textOf(record.title));
       if (!turn()) return false;
       const url = playableAddress(record);
-      if (url === undefined) return false;
+      if (url === undefined) {
+        setEmpty(true);
+        return false;
+      }
       setChapter({ record, id: textOf(record.id), title: textOf(record.title), url });
       const sound = maySound(page);
       setStart((s) => ({ seq: s.seq + 1, sound }));
       return true;
     },
-    [requests, page],
+    [page, fail],
   );
 
-  return { chapter, start, choose };
+  /** Resolves true when the chapter became current. */
+  const choose = useCallback(
+    (id: string): Promise<boolean> => {
+      const turn = begin();
+      if (!turn) return Promise.resolve(false);
+      return load(id, turn, () => choose(id));
+    },
+    [begin, load],
+  );
+
+  /** Chooses the chapter `find` names; resolves true when it became current. */
+  const chooseFirst = useCallback(
+    async (find: () => Promise<string | undefined>): Promise<boolean> => {
+      const turn = begin();
+      if (!turn) return false;
+      let id: string | undefined;
+      try {
+        id = await find();
+      } catch (e) {
+        log('media: first chapter not found', e);
+        return fail(turn, () => chooseFirst(find));
+      }
+      if (!turn()) return false;
+      if (id === undefined) {
+        setEmpty(true);
+        return false;
+      }
+      const first = id;
+      return load(first, turn, () => choose(first));
+    },
+    [begin, fail, load, choose],
+  );
+
+  const retry = useCallback(() => void failure?.again(), [failure]);
+
+  return { chapter, start, choose, chooseFirst, failed: failure !== undefined, retry, empty };
 }
 
 /** Comments shown per page. */

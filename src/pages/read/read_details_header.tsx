@@ -12,11 +12,16 @@ import './read_details_header.css';
 interface HeaderProps {
   book: BookDetails;
   chapterTotal: number;
+  /** The catalogue has not answered yet. */
+  chapterTotalPending: boolean;
 }
 
-/** What stands for the chapter count while it is 0: a wave for a text book, else nothing. */
-function Wav({ contentType }: { contentType: string }) {
-  return contentType === 'txt' ? <WaveSpinner size={10} color="rgba(0, 0, 0, 0.12)" /> : <span />;
+/**
+ * What stands for the chapter count while it is 0: a wave for a text book while the catalogue
+ * has not answered, else nothing.
+ */
+function Wav({ contentType, pending }: { contentType: string; pending: boolean }) {
+  return pending && contentType === 'txt' ? <WaveSpinner size={10} color="rgba(0, 0, 0, 0.12)" /> : <span />;
 }
 
 function Tags({ book }: { book: BookDetails }) {
@@ -31,7 +36,7 @@ function Tags({ book }: { book: BookDetails }) {
   );
 }
 
-function Banner({ book, chapterTotal }: HeaderProps) {
+function Banner({ book, chapterTotal, chapterTotalPending }: HeaderProps) {
   return (
     <div className="details-banner">
       <NetImage src={book.coverUrl || undefined} className="details-banner-cover" />
@@ -44,7 +49,7 @@ function Banner({ book, chapterTotal }: HeaderProps) {
           {chapterTotal > 0 ? (
             <span className="details-banner-count">共{chapterTotal}章节</span>
           ) : (
-            <Wav contentType={book.contentType} />
+            <Wav contentType={book.contentType} pending={chapterTotalPending} />
           )}
         </div>
       </div>
@@ -79,7 +84,7 @@ function Brand({ book }: { book: BookDetails }) {
   );
 }
 
-function Author({ book, chapterTotal }: HeaderProps) {
+function Author({ book, chapterTotal, chapterTotalPending }: HeaderProps) {
   return (
     <div className="details-author">
       <div className="details-author-left">
@@ -97,7 +102,7 @@ function Author({ book, chapterTotal }: HeaderProps) {
           {chapterTotal > 0 ? (
             <span className="details-author-count">共{chapterTotal}章节</span>
           ) : (
-            <Wav contentType={book.contentType} />
+            <Wav contentType={book.contentType} pending={chapterTotalPending} />
           )}
         </div>
       </div>
@@ -107,13 +112,13 @@ function Author({ book, chapterTotal }: HeaderProps) {
 }
 
 /** The header blocks above the tab bar. */
-export function DetailsHeader({ book, chapterTotal }: HeaderProps) {
+export function DetailsHeader(props: HeaderProps) {
   return (
     <div className="details-header">
-      <Banner book={book} chapterTotal={chapterTotal} />
-      <Brand book={book} />
+      <Banner {...props} />
+      <Brand book={props.book} />
       <div className="details-band" />
-      <Author book={book} chapterTotal={chapterTotal} />
+      <Author {...props} />
       <div className="details-band" />
     </div>
   );

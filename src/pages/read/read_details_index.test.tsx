@@ -4,7 +4,7 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Book, BookCategory, Books, Comments, CreateBook, IsLogin } from '@/models';
-import { settle } from '@/pages/component/test_pages';
+import { deferred, settle } from '@/pages/component/test_pages';
 import { Application } from '@/routers/application';
 import { pageNavigator } from '@/routers/navigator';
 import type { Router } from '@/routers/router';
@@ -312,6 +312,32 @@ describe('book details', () => {
     expect(screen.getByRole('button', { name: '开始阅读' })).toBeTruthy();
   });
 
+  it.each([
+    ['a text book', 'no chapters', BOOK, 3],
+    ['a text book', 'a refusal', BOOK, 3],
+    ['an outside text book', 'no chapters', { ...BOOK, savePosition: 3, thirdContentH5Url: 'http://x/b' }, 2],
+  ])('%s shows the wave only until its catalogue answers %s', async (_, answer, book, waves) => {
+    const s = serve({ book });
+    const reply = deferred<BookCategory>();
+    s.getBooksCategory.mockImplementation(() => reply.promise);
+    render(<ReadDetailsIndex id="b102" />);
+    await settle();
+    // The chapter count is still to come in the banner and the author block (and the toolbar).
+    expect(screen.getAllByRole('progressbar')).toHaveLength(waves);
+    await act(async () => {
+      if (answer === 'a refusal') reply.reject(new Error('down'));
+      else
+        reply.resolve(
+          BookCategory.fromJson({ code: '200', data: { data: [], pageNumber: 1, pageTotal: 1, total: 0 } }),
+        );
+    });
+    await settle();
+    expect(screen.queryAllByRole('progressbar')).toHaveLength(0);
+    expect(screen.queryByText(/章节$/)).toBeNull();
+    expect(screen.queryByTestId('details-waiting')).toBeNull();
+    expect(screen.getByRole('button', { name: '开始阅读' })).toBeTruthy();
+  });
+
   it('sends the reading span on leaving only after "开始阅读" and only for a signed-in reader', async () => {
     const s = serve();
     s.isLogin.mockResolvedValue(IsLogin.fromJson({ code: '200' }));
@@ -387,6 +413,7 @@ describe('start reading', () => {
     bookId: 'b1',
     contentType: 'txt',
     chapterTotal: 3,
+    chapterTotalPending: false,
     savePosition: 1,
     thirdContentH5Url: '',
     loginH5Link: 'http://x/login',
@@ -434,14 +461,17 @@ describe('start reading', () => {
   });
 
   it.each([
-    ['txt', 1, true],
-    ['png', 1, false],
-    ['pdf', 1, false],
-    ['txt', 3, false],
+    ['txt', 1, true, true],
+    ['png', 1, true, false],
+    ['pdf', 1, true, false],
+    ['txt', 3, true, false],
+    ['txt', 1, false, false],
   ])(
-    'with no chapters a %s book kept at %i shows the waiting box: %s',
-    (contentType, savePosition, waits) => {
-      render(<ReadDetailsToolbar {...make({ contentType, savePosition, chapterTotal: 0 })} />);
+    'with no chapters a %s book kept at %i, its catalogue still to come: %s, shows the waiting box: %s',
+    (contentType, savePosition, chapterTotalPending, waits) => {
+      render(
+        <ReadDetailsToolbar {...make({ contentType, savePosition, chapterTotal: 0, chapterTotalPending })} />,
+      );
       expect(screen.queryByTestId('details-waiting') !== null).toBe(waits);
       expect(screen.queryByRole('button', { name: '开始阅读' }) === null).toBe(waits);
     },

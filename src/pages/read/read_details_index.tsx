@@ -44,7 +44,7 @@ const refreshComments = () => {};
 /** The book details screen of route "/readDetails/:id". */
 export function ReadDetailsIndex({ id }: { id: string }) {
   const details = useReadDetails(id);
-  const { book, catalogue, comments, chapterTotal } = details;
+  const { book, catalogue, comments, chapterTotal, chapterTotalPending } = details;
   const [tab, setTab] = useState(0);
   const [showTitle, setShowTitle] = useState(false);
   const [pdfLoading, setPdfLoading] = useState(false);
@@ -138,7 +138,11 @@ export function ReadDetailsIndex({ id }: { id: string }) {
           handlePullUp={catalogue.loadMore}
         >
           <div className="details-appbar" ref={appBar}>
-            <DetailsHeader book={book} chapterTotal={chapterTotal} />
+            <DetailsHeader
+              book={book}
+              chapterTotal={chapterTotal}
+              chapterTotalPending={chapterTotalPending}
+            />
             <DetailsTabBar index={tab} onSelect={setTab} />
           </div>
           <div className="details-tabpages" onTouchStart={onTouchStart} onTouchEnd={onTouchEnd}>
@@ -177,6 +181,7 @@ export function ReadDetailsIndex({ id }: { id: string }) {
         refreshComments={refreshComments}
         saveStartTime={details.handleSaveStartTime}
         chapterTotal={chapterTotal}
+        chapterTotalPending={chapterTotalPending}
         savePosition={book.savePosition}
         thirdContentH5Url={book.thirdContentH5Url}
         loginH5Link={book.loginH5Link}

@@ -44,6 +44,8 @@ export interface ReadDetailsToolbarProps {
   refreshComments: () => void;
   saveStartTime: (time: string) => void;
   chapterTotal: number;
+  /** The catalogue has not answered yet. */
+  chapterTotalPending: boolean;
   savePosition: number | null;
   thirdContentH5Url: string;
   loginH5Link: string;
@@ -90,7 +92,12 @@ export function startReading(p: ReadDetailsToolbarProps): void {
 /** The bar under the book details: "加入书架" and "开始阅读". */
 export function ReadDetailsToolbar(props: ReadDetailsToolbarProps) {
   // An outside provider's book is read on its page, not from the catalogue: it never waits for one.
-  const waiting = props.chapterTotal <= 0 && props.contentType === 'txt' && props.savePosition !== 3;
+  // Once the catalogue has answered, a text book without chapters waits no longer.
+  const waiting =
+    props.chapterTotal <= 0 &&
+    props.chapterTotalPending &&
+    props.contentType === 'txt' &&
+    props.savePosition !== 3;
   return (
     <footer className="details-toolbar">
       <button

@@ -94,6 +94,8 @@ export interface ReadDetails {
   catalogue: PagedList<JsonObject>;
   /** "total" of the first catalogue reply; 0 until then. */
   chapterTotal: number;
+  /** The first catalogue page has neither arrived nor failed yet: the chapter count is still to come. */
+  chapterTotalPending: boolean;
   comments: PagedList<JsonObject>;
   /** True until the first comments request has answered or failed. */
   commentsLoading: boolean;
@@ -186,6 +188,7 @@ export function useReadDetails(id: string): ReadDetails {
     recBooks,
     catalogue,
     chapterTotal,
+    chapterTotalPending: catalogue.loading && !catalogue.loaded,
     comments,
     commentsLoading: !comments.loaded && comments.error === undefined,
     handleSaveStartTime,

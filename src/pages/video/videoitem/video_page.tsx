@@ -11,6 +11,7 @@ import {
 } from '@/pages/audio/media_common';
 import { MediaLoadFailed } from '@/pages/audio/media_failed';
 import { MediaTabs } from '@/pages/audio/media_tabs';
+import { LoadFailed } from '@/pages/component/lazy_view';
 import { NetImage } from '@/pages/component/net_image';
 import { usePagedList } from '@/pages/component/use_paged_list';
 import { itemPath } from '@/pages/home/section_targets';
@@ -31,27 +32,28 @@ function open(path: string | undefined): void {
 export function VideoScreen({ id }: { id: string; url?: string }) {
   const player = useRef<VideoPlayerHandle>(null);
   const [tab, setTab] = useState(0);
-  const item = useMediaItem(id, 3, 4, () => void loadCatalogue());
+  const item = useMediaItem(id, 3, 4, () => void chapters.chooseFirst(findFirst));
   const { book, related: recs } = item;
-  const { chapter, start, choose } = useChapterChoice(book.name);
+  const chapters = useChapterChoice(book.name);
+  const { chapter, start, choose } = chapters;
   const comments = useComments(id);
   useVisitSpan();
 
-  // The first catalogue page also starts the first episode.
-  const firstStarted = useRef(false);
+  // The first catalogue page also names the first episode.
+  const firstId = useRef<string>(undefined);
   const catalogue = usePagedList(
     async (pageNumber) => {
       const reply = await HttpUtils.getBooksCategory({ id, pageNumber, pageSize: 20 });
-      if (!firstStarted.current) {
-        firstStarted.current = true;
-        const first = firstEntryId(reply.data);
-        if (first !== undefined) void choose(first);
-      }
+      if (pageNumber === 0) firstId.current = firstEntryId(reply.data);
       return reply;
     },
     { auto: false, label: 'video catalogue' },
   );
-  const { reload: loadCatalogue } = catalogue;
+  const findFirst = async () => {
+    firstId.current = undefined;
+    if ((await catalogue.reload()) === 'failed') throw new Error('catalogue not loaded');
+    return firstId.current;
+  };
 
   const playNewVideo = (entry: JsonObject) => {
     log('video: choose episode', textOf(entry.id), textOf(entry.title));
@@ -70,7 +72,13 @@ export function VideoScreen({ id }: { id: string; url?: string }) {
   return (
     <div className="page page-white video-page">
       <FijkAppBar title={chapter?.title ?? ''} />
-      <VideoPlayer ref={player} src={chapter?.url} start={start} />
+      {chapters.failed ? (
+        <div className="video-page-failed">
+          <LoadFailed retry={chapters.retry} />
+        </div>
+      ) : (
+        <VideoPlayer ref={player} src={chapter?.url} start={start} />
+      )}
       <div className="video-page-author">
         <span className="video-page-avatar">
           <NetImage src={book.cover} className="video-page-cover" />

@@ -1,0 +1,129 @@
+import type { Locator, Page } from '@playwright/test';
+import config from '../playwright.config';
+import { expect, failOnPageErrors, slidIn, test } from './fixtures';
+import { openHome } from './fixtures/web_pages';
+
+// A chapter (or episode) of the audio and video screens that fails to load: the player's place
+// says so and loads the chapter asked for on a tap, for the first one as for a later one.
+
+test.use({
+  launchOptions: {
+    ...config.use?.launchOptions,
+    args: [...(config.use?.launchOptions?.args ?? []), '--autoplay-policy=no-user-gesture-required'],
+  },
+});
+
+failOnPageErrors();
+
+const API = '/apis/library-book';
+
+/** Refuses requests to paths `match` accepts with a 500 while `refusing` is on; counts them all. */
+async function refuse(page: Page, match: (path: string) => boolean) {
+  const state = { refusing: true, seen: 0 };
+  await page.route(
+    (url) => match(url.pathname),
+    (route) => {
+      state.seen++;
+      return state.refusing ? route.fulfill({ status: 500, body: '' }) : route.continue();
+    },
+  );
+  return state;
+}
+
+/** The screen opened by tapping `entry` in the home tab's list `tabName`. */
+async function openFromList(page: Page, tabName: string, entry: Locator): Promise<Locator> {
+  await openHome(page);
+  // A tap on the shell still sliding in can miss its tab.
+  await slidIn(page);
+  await page.getByRole('tab', { name: tabName, exact: true }).click();
+  await entry.click();
+  return page.locator('.nav-page').nth(1);
+}
+
+const SCREENS = [
+  {
+    kind: 'audio',
+    book: 'a201',
+    place: '.audio-details-player',
+    open: (page: Page) => openFromList(page, '音频', page.locator('.paged-tab-row', { hasText: '唐诗朗读' })),
+    title: (screen: Locator) => screen.locator('.player-widget-title'),
+    firstTitle: '静夜思',
+    secondTitle: '春晓',
+    next: (screen: Locator) => screen.getByRole('button', { name: '下一首' }).click(),
+  },
+  {
+    kind: 'video',
+    book: 'v301',
+    // In the 16:9 box the player leaves.
+    place: '.video-page-failed',
+    open: (page: Page) =>
+      openFromList(page, '视频', page.locator('.video-index-entry', { hasText: '书法入门' })),
+    title: (screen: Locator) => screen.locator('.fijk-app-bar-title'),
+    firstTitle: '第一课 握笔',
+    secondTitle: '第二课 横与竖',
+    next: async (screen: Locator) => {
+      await screen.getByRole('tab', { name: '目录', exact: true }).click();
+      await screen.locator('.chapter-catalogue-cell').nth(1).click();
+    },
+  },
+] as const;
+
+/** Whether the screen's player plays. */
+const plays = (screen: Locator, kind: string) =>
+  screen.locator(kind).evaluate((m: HTMLMediaElement) => !m.paused && m.getAttribute('src') !== null);
+
+/** The retry in the player's place. */
+const retryIn = (screen: Locator, place: string) =>
+  screen.locator(place).getByRole('button', { name: '加载失败，点击重试' });
+
+test.describe('a chapter that fails to load', () => {
+  for (const { kind, book, place, open, title, firstTitle, secondTitle, next } of SCREENS) {
+    test(`the ${kind} screen's first chapter refused: a retry in the player's place plays it`, async ({
+      page,
+    }) => {
+      const refused = await refuse(page, (path) => path === `${API}/bookContent/${book}c01`);
+      const screen = await open(page);
+      const retry = retryIn(screen, place);
+      await expect(retry).toBeVisible();
+      await expect(screen.locator(kind)).toHaveCount(0);
+      refused.refusing = false;
+      await retry.click();
+      await expect(title(screen)).toHaveText(firstTitle);
+      await expect.poll(() => plays(screen, kind)).toBe(true);
+      await expect(retry).toHaveCount(0);
+      expect(refused.seen).toBe(2);
+    });
+
+    test(`the ${kind} screen's catalogue refused: the retry finds and plays the first chapter`, async ({
+      page,
+    }) => {
+      const refused = await refuse(page, (path) => path === `${API}/bookContents`);
+      const screen = await open(page);
+      const retry = retryIn(screen, place);
+      await expect(retry).toBeVisible();
+      refused.refusing = false;
+      await retry.click();
+      await expect(title(screen)).toHaveText(firstTitle);
+      await expect.poll(() => plays(screen, kind)).toBe(true);
+    });
+
+    test(`the ${kind} screen's later chapter refused: the retry plays the chapter asked for`, async ({
+      page,
+    }) => {
+      const screen = await open(page);
+      await expect(title(screen)).toHaveText(firstTitle);
+      await expect.poll(() => plays(screen, kind)).toBe(true);
+      const refused = await refuse(page, (path) => path === `${API}/bookContent/${book}c02`);
+      await next(screen);
+      const retry = retryIn(screen, place);
+      await expect(retry).toBeVisible();
+      // Nothing of the chapter left plays on under the failure.
+      await expect(screen.locator(kind)).toHaveCount(0);
+      refused.refusing = false;
+      await retry.click();
+      await expect(title(screen)).toHaveText(secondTitle);
+      await expect.poll(() => plays(screen, kind)).toBe(true);
+      expect(refused.seen).toBe(2);
+    });
+  }
+});
