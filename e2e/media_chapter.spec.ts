@@ -3,8 +3,9 @@ import config from '../playwright.config';
 import { expect, failOnPageErrors, slidIn, test } from './fixtures';
 import { openHome } from './fixtures/web_pages';
 
-// A chapter (or episode) of the audio and video screens that fails to load: the player's place
-// says so and loads the chapter asked for on a tap, for the first one as for a later one.
+// A chapter (or episode) of the audio and video screens that fails to load: while none plays,
+// the player's place says so and loads the chapter asked for on a tap; a later one that fails
+// leaves the current one in the player.
 
 test.use({
   launchOptions: {
@@ -107,7 +108,7 @@ test.describe('a chapter that fails to load', () => {
       await expect.poll(() => plays(screen, kind)).toBe(true);
     });
 
-    test(`the ${kind} screen's later chapter refused: the retry plays the chapter asked for`, async ({
+    test(`the ${kind} screen's later chapter refused: the current one stays, and a second try plays it`, async ({
       page,
     }) => {
       const screen = await open(page);
@@ -115,12 +116,11 @@ test.describe('a chapter that fails to load', () => {
       await expect.poll(() => plays(screen, kind)).toBe(true);
       const refused = await refuse(page, (path) => path === `${API}/bookContent/${book}c02`);
       await next(screen);
-      const retry = retryIn(screen, place);
-      await expect(retry).toBeVisible();
-      // Nothing of the chapter left plays on under the failure.
-      await expect(screen.locator(kind)).toHaveCount(0);
+      await expect.poll(() => refused.seen).toBe(1);
+      await expect(retryIn(screen, place)).toHaveCount(0);
+      await expect(title(screen)).toHaveText(firstTitle);
       refused.refusing = false;
-      await retry.click();
+      await next(screen);
       await expect(title(screen)).toHaveText(secondTitle);
       await expect.poll(() => plays(screen, kind)).toBe(true);
       expect(refused.seen).toBe(2);

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import type { JsonObject } from '@/models';
 import { ArrowBackIcon } from '@/pages/component/icons';
 import { LoadFailed } from '@/pages/component/lazy_view';
@@ -60,10 +60,6 @@ export function AudioDetails({ id }: { id: string }) {
   };
 
   const handlePlayState = (isPlaying: boolean) => setPlaying(isPlaying);
-  // The player goes with its chapter (one that failed) and tells nothing: the record stops.
-  useEffect(() => {
-    if (!chapter) setPlaying(false);
-  }, [chapter]);
 
   const handleNavPlay = (target: string) => {
     log('跳转到新推荐页面');

@@ -151,7 +151,7 @@ describe('chapter choice', () => {
   it.each([
     ['refused', () => Promise.reject(new Error('500'))],
     ['answered without its record', async () => ({ toJson: () => ({}) })],
-  ])('a chapter %s gives the current one up, and the retry asks for that chapter again', async (_, fail) => {
+  ])('a later chapter %s keeps the current one, and choosing it again loads it', async (_, fail) => {
     const { answer } = deferredContent();
     const { result } = renderHook(() => useChapterChoice('书'));
     act(() => void result.current.choose('c1'));
@@ -160,10 +160,8 @@ describe('chapter choice', () => {
     await act(async () => {
       await expect(result.current.choose('c2')).resolves.toBe(false);
     });
-    expect(result.current).toMatchObject({ failed: true, chapter: undefined });
-    act(() => result.current.retry());
-    expect(result.current.failed).toBe(false);
-    expect(HttpUtils.getBooksContent).toHaveBeenLastCalledWith({ id: 'c2' });
+    expect(result.current).toMatchObject({ failed: false, chapter: { id: 'c1' }, start: { seq: 1 } });
+    act(() => void result.current.choose('c2'));
     await answer('c2');
     expect(result.current.chapter?.id).toBe('c2');
     expect(result.current.start.seq).toBe(2);

@@ -156,12 +156,15 @@ function usePlayerPage(): PageEntry | null {
  * is applied without sound. Each fetched chapter sends one reading statistic.
  *
  * When the latest choice cannot be loaded (the catalogue or the chapter refused, or a reply
- * without its record), the current chapter goes and `failed` is set; `retry` asks again for what
- * failed. `empty`: the first chapter has nothing to play (no chapter, or no playable address).
+ * without its record) and no chapter is current yet, `failed` is set and `retry` asks again for
+ * what failed; a chapter already current stays and plays on. `empty`: the first chapter has
+ * nothing to play (no chapter, or no playable address).
  */
 export function useChapterChoice(bookName: string) {
   const page = usePlayerPage();
   const [chapter, setChapter] = useState<Chapter>();
+  const current = useRef(chapter);
+  current.current = chapter;
   const [start, setStart] = useState<StartCommand>({ seq: 0, sound: true });
   const [failure, setFailure] = useState<{ again: () => Promise<boolean> }>();
   const [empty, setEmpty] = useState(false);
@@ -179,9 +182,7 @@ export function useChapterChoice(bookName: string) {
   }, [requests]);
 
   const fail = useCallback((turn: Turn, again: () => Promise<boolean>) => {
-    if (!turn()) return false;
-    setChapter(undefined);
-    setFailure({ again });
+    if (turn() && !current.current) setFailure({ again });
     return false;
   }, []);
 
