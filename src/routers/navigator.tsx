@@ -11,7 +11,7 @@ import {
 // An in-memory page stack. Covered pages stay mounted (hidden) so their state and scroll
 // survive; each push resolves its promise when that page is closed. A page whose screen has
 // code still to load (a `lazyView`) goes on the stack once that code is there, so it is drawn
-// whole in its first frame.
+// whole in its first frame; closing the page it was asked for from (a back press) drops it.
 
 export type Transition = 'inFromRight' | 'inFromBottom' | 'none';
 
@@ -38,6 +38,15 @@ export interface PageEntry {
 
 type Listener = () => void;
 
+/** A push waiting for its screen's code. */
+interface WaitingPush {
+  /** The top page when it was asked for: closing that page drops the push. */
+  readonly over: PageEntry | undefined;
+  readonly result: Promise<unknown>;
+  /** Settles `result` with undefined: nothing opened. */
+  readonly drop: () => void;
+}
+
 /** The code still to load before `element` can be drawn, when its component says so (`lazyView`). */
 function codeOf(element: ReactNode): Promise<void> | undefined {
   if (!isValidElement(element)) return undefined;
@@ -51,8 +60,8 @@ export class PageNavigator {
   private listeners = new Set<Listener>();
   private snapshot: readonly PageEntry[] = [];
   /** Pushes waiting for their screen's code, by name. */
-  private loading = new Map<string, Promise<unknown>>();
-  /** Bumped by `reset`, so that a push still waiting for code from before it lands nowhere. */
+  private loading = new Map<string, WaitingPush>();
+  /** Bumped by `reset`, so that a `replaceAll` still waiting for code from before it lands nowhere. */
   private epoch = 0;
 
   subscribe = (l: Listener): (() => void) => {
@@ -132,20 +141,37 @@ export class PageNavigator {
    * Pushes a page; resolves with the pop result once it is closed. `name` tells what the page
    * shows, with the screen's arguments (a route path, "WebViewExample <url>"). A push of a name
    * whose page still slides in, or still waits for its code (a double tap), pushes nothing and
-   * shares that page's result.
+   * shares that page's result. A push waiting for its code is dropped (resolving undefined) when
+   * the page that was on top as it was asked for closes: a back press never lands it later.
    */
   push<T = unknown>(element: ReactNode, transition: Transition, name: string): Promise<T | undefined> {
     const same = this.pages.find((p) => p.name === name && p.entering && !p.leaving);
     if (same?.closed) return same.closed as Promise<T | undefined>;
     const waiting = this.loading.get(name);
-    if (waiting) return waiting as Promise<T | undefined>;
+    if (waiting) return waiting.result as Promise<T | undefined>;
     const code = codeOf(element);
-    const pushed = this.after(code, () => {
+    if (!code) return this.pushNow<T>(element, transition, name);
+    let drop!: () => void;
+    const dropped = new Promise<undefined>((resolve) => {
+      drop = () => resolve(undefined);
+    });
+    const landed = code.then(() => {
+      if (this.loading.get(name) !== wait) return undefined;
       this.loading.delete(name);
       return this.pushNow<T>(element, transition, name);
     });
-    if (code) this.loading.set(name, pushed);
-    return pushed;
+    const wait: WaitingPush = { over: this.top, result: Promise.race([landed, dropped]), drop };
+    this.loading.set(name, wait);
+    return wait.result as Promise<T | undefined>;
+  }
+
+  /** Drops the pushes asked for while `entry` was the top page. */
+  private dropPushesOver(entry: PageEntry): void {
+    for (const [name, wait] of this.loading) {
+      if (wait.over !== entry) continue;
+      this.loading.delete(name);
+      wait.drop();
+    }
   }
 
   private pushNow<T>(element: ReactNode, transition: Transition, name: string): Promise<T | undefined> {
@@ -167,7 +193,10 @@ export class PageNavigator {
       () =>
         new Promise<T | undefined>((resolve) => {
           const old = this.pages.filter((p) => !p.leaving);
-          for (const p of old) p.leaving = true;
+          for (const p of old) {
+            p.leaving = true;
+            this.dropPushesOver(p);
+          }
           const entry = this.make(element, transition, resolve as (r: unknown) => void);
           this.pages = transition === 'none' ? [entry] : [...this.pages, entry];
           this.emit();
@@ -194,6 +223,7 @@ export class PageNavigator {
     if (entry.leaving || !this.pages.includes(entry)) return;
     const animated = entry.transition !== 'none' && entry === this.top;
     entry.leaving = true;
+    this.dropPushesOver(entry);
     entry.sliding = animated;
     if (animated) {
       this.emit();
