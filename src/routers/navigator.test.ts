@@ -140,9 +140,9 @@ describe('PageNavigator', () => {
 
     it.each([
       ['a back press', (nav: PageNavigator) => nav.handleBack(), ['root']],
-      ["the page's own close", (nav: PageNavigator) => nav.close(nav.top!), ['root']],
+      ['the back arrow', (nav: PageNavigator) => nav.leave(nav.top!), ['root']],
       ['a clear-stack navigation', (nav: PageNavigator) => void nav.replaceAll('shell'), ['shell']],
-    ])('is dropped by %s closing the page it was issued over', async (_case, leave, left) => {
+    ])('is dropped by %s leaving the page it was issued from', async (_case, leave, left) => {
       const { nav, held, pushed } = waitingOverA();
       leave(nav);
       expect(nav.opening).toBe(false);
@@ -151,6 +151,15 @@ describe('PageNavigator', () => {
       held.arrive();
       await new Promise((r) => setTimeout(r, 20));
       expect(nav.stack.map((p) => p.element)).toEqual(left);
+    });
+
+    it('lands when a screen hands its place to it', async () => {
+      const { nav, held } = waitingOverA();
+      nav.close(nav.top!);
+      expect(nav.opening).toBe(true);
+      held.arrive();
+      await vi.waitFor(() => expect(nav.stack).toHaveLength(2));
+      expect(nav.stack[0].element).toBe('root');
     });
 
     it('is not dropped by a back that closes another page, nor is one issued after the back', async () => {

@@ -11,7 +11,7 @@ import {
 // An in-memory page stack. Covered pages stay mounted (hidden) so their state and scroll
 // survive; each push resolves its promise when that page is closed. A page whose screen has
 // code still to load (a `lazyView`) goes on the stack once that code is there, so it is drawn
-// whole in its first frame; closing the page it was asked for from (a back press) drops it.
+// whole in its first frame; going back from the page it was asked from drops it.
 
 export type Transition = 'inFromRight' | 'inFromBottom' | 'none';
 
@@ -142,7 +142,8 @@ export class PageNavigator {
    * shows, with the screen's arguments (a route path, "WebViewExample <url>"). A push of a name
    * whose page still slides in, or still waits for its code (a double tap), pushes nothing and
    * shares that page's result. A push waiting for its code is dropped (resolving undefined) when
-   * the page that was on top as it was asked for closes: a back press never lands it later.
+   * the reader goes back from the page that was on top as it was asked for (`leave`), or the
+   * stack is replaced: the screen left never lands over the one gone back to.
    */
   push<T = unknown>(element: ReactNode, transition: Transition, name: string): Promise<T | undefined> {
     const same = this.pages.find((p) => p.name === name && p.entering && !p.leaving);
@@ -207,23 +208,33 @@ export class PageNavigator {
     );
   }
 
-  /** Closes the top page unless it is the last one. Returns whether a page was closed. */
+  /** Closes the top page unless it is the last one, as `leave` does. Returns whether a page was closed. */
   pop(result?: unknown): boolean {
     const top = this.top;
     if (!top || this.stack.length < 2) return false;
-    this.close(top, result);
+    this.leave(top, result);
     return true;
+  }
+
+  /**
+   * The reader goes back from `entry` (back press, back arrow): it closes, and the pushes asked
+   * for from it that still wait for their code are dropped.
+   */
+  leave(entry: PageEntry, result?: unknown): void {
+    if (entry.leaving || !this.pages.includes(entry)) return;
+    this.dropPushesOver(entry);
+    this.close(entry, result);
   }
 
   /**
    * Closes one page wherever it is in the stack, the last one too (start-up and tests rely on
    * that). What the reader does goes through `pop` or `useClosePage`, which keep the last page.
+   * A push asked for from the page still lands (a screen handing its place to another).
    */
   close(entry: PageEntry, result?: unknown): void {
     if (entry.leaving || !this.pages.includes(entry)) return;
     const animated = entry.transition !== 'none' && entry === this.top;
     entry.leaving = true;
-    this.dropPushesOver(entry);
     entry.sliding = animated;
     if (animated) {
       this.emit();
@@ -291,7 +302,7 @@ export function useBackHandler(handler: () => boolean): void {
 export function useClosePage(): (result?: unknown) => void {
   const page = useCurrentPage();
   return (result?: unknown) => {
-    if (page && pageNavigator.stack.some((p) => p !== page)) pageNavigator.close(page, result);
+    if (page && pageNavigator.stack.some((p) => p !== page)) pageNavigator.leave(page, result);
   };
 }
 
