@@ -40,7 +40,7 @@ type Listener = () => void;
 
 /** A push waiting for its screen's code. */
 interface WaitingPush {
-  /** The top page when it was asked for: closing that page drops the push. */
+  /** The top page when it was asked for: going back from that page drops the push. */
   readonly over: PageEntry | undefined;
   readonly result: Promise<unknown>;
   /** Settles `result` with undefined: nothing opened. */
