@@ -68,8 +68,10 @@ test.describe('home feed', () => {
     await expect(menu.nth(5)).toHaveText('本地特色');
     await expect(menu.nth(8)).toHaveText('问答');
     // Outside resources without a login address or with state 0 are left out.
+    // (A banner may bear a resource's name.)
+    const tiles = page.locator(':not(.home-banner-page)');
     for (const name of ['数字阅读馆', '少儿知识库', '诗词里的春天', '亲子共读周']) {
-      await expect(page.getByRole('button', { name, exact: true })).toBeVisible();
+      await expect(page.getByRole('button', { name, exact: true }).and(tiles)).toBeVisible();
     }
     for (const name of ['未配置登录页的资源', '已停用的资源', '往期专题（已下线）']) {
       await expect(page.getByRole('button', { name, exact: true })).toHaveCount(0);

@@ -45,7 +45,9 @@ async function tapTile(page: Page, target: Locator): Promise<void> {
 
 /** Taps a tile and waits until the web page is there; with `settle`, until it has slid in. */
 async function openTile(page: Page, name: string, settle = true): Promise<void> {
-  await tapTile(page, page.getByRole('button', { name }).first());
+  // A home banner may bear a tile's name.
+  const tile = page.getByRole('button', { name }).and(page.locator(':not(.home-banner-page)'));
+  await tapTile(page, tile.first());
   await expect(webPage(page)).toBeVisible();
   if (settle) await page.clock.runFor(300);
 }

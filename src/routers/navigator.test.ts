@@ -121,6 +121,74 @@ describe('PageNavigator', () => {
     expect(nav.stack.map((p) => p.element)).toEqual([shell]);
   });
 
+  describe('a push waiting for its code', () => {
+    beforeEach(() => vi.useRealTimers());
+
+    /** A root page with `a` on top, and a push of a held screen issued over `a`. */
+    function waitingOverA() {
+      const nav = new PageNavigator();
+      void nav.push('root', 'none', 'root');
+      void nav.push('a', 'none', 'a');
+      const held = gatedScreen();
+      const pushed = nav.push(createElement(held.Screen), 'inFromRight', '/readDetails/b101');
+      return { nav, held, pushed };
+    }
+
+    /** What `p` has settled with 20 ms from now, or 'pending'. */
+    const soon = (p: Promise<unknown>) =>
+      Promise.race([p, new Promise((r) => setTimeout(() => r('pending'), 20))]);
+
+    it.each([
+      ['a back press', (nav: PageNavigator) => nav.handleBack(), ['root']],
+      ['the back arrow', (nav: PageNavigator) => nav.leave(nav.top!), ['root']],
+      ['a clear-stack navigation', (nav: PageNavigator) => void nav.replaceAll('shell'), ['shell']],
+    ])('is dropped by %s leaving the page it was issued from', async (_case, leave, left) => {
+      const { nav, held, pushed } = waitingOverA();
+      leave(nav);
+      expect(nav.opening).toBe(false);
+      // The caller hears at once that nothing opened, even if the code never comes.
+      expect(await soon(pushed)).toBeUndefined();
+      held.arrive();
+      await new Promise((r) => setTimeout(r, 20));
+      expect(nav.stack.map((p) => p.element)).toEqual(left);
+    });
+
+    it('lands when a screen hands its place to it', async () => {
+      const { nav, held } = waitingOverA();
+      nav.close(nav.top!);
+      expect(nav.opening).toBe(true);
+      held.arrive();
+      await vi.waitFor(() => expect(nav.stack).toHaveLength(2));
+      expect(nav.stack[0].element).toBe('root');
+    });
+
+    it('is not dropped by a back that closes another page, nor is one issued after the back', async () => {
+      const { nav, held } = waitingOverA();
+      void nav.push('b', 'none', 'b');
+      nav.handleBack(); // closes b; the push was issued over a
+      expect(nav.opening).toBe(true);
+      nav.handleBack(); // closes a
+      expect(nav.opening).toBe(false);
+      // The same screen asked for again over root is a push of its own.
+      const again = createElement(held.Screen);
+      void nav.push(again, 'inFromRight', '/readDetails/b101');
+      expect(nav.opening).toBe(true);
+      held.arrive();
+      await vi.waitFor(() => expect(nav.stack.map((p) => p.element)).toEqual(['root', again]));
+    });
+
+    it('keeps the double-tap rule: a second push of the name shares the first, and both are dropped', async () => {
+      const { nav, held, pushed } = waitingOverA();
+      const second = nav.push(createElement(held.Screen), 'inFromRight', '/readDetails/b101');
+      nav.handleBack();
+      held.arrive();
+      await new Promise((r) => setTimeout(r, 20));
+      expect(nav.stack.map((p) => p.element)).toEqual(['root']);
+      expect(await soon(pushed)).toBeUndefined();
+      expect(await soon(second)).toBeUndefined();
+    });
+  });
+
   it('pushes the page when its code fails, so the page can say so', async () => {
     vi.useRealTimers();
     const nav = new PageNavigator();

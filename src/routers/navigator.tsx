@@ -11,7 +11,7 @@ import {
 // An in-memory page stack. Covered pages stay mounted (hidden) so their state and scroll
 // survive; each push resolves its promise when that page is closed. A page whose screen has
 // code still to load (a `lazyView`) goes on the stack once that code is there, so it is drawn
-// whole in its first frame.
+// whole in its first frame; going back from the page it was asked from drops it.
 
 export type Transition = 'inFromRight' | 'inFromBottom' | 'none';
 
@@ -38,6 +38,15 @@ export interface PageEntry {
 
 type Listener = () => void;
 
+/** A push waiting for its screen's code. */
+interface WaitingPush {
+  /** The top page when it was asked for: going back from that page drops the push. */
+  readonly over: PageEntry | undefined;
+  readonly result: Promise<unknown>;
+  /** Settles `result` with undefined: nothing opened. */
+  readonly drop: () => void;
+}
+
 /** The code still to load before `element` can be drawn, when its component says so (`lazyView`). */
 function codeOf(element: ReactNode): Promise<void> | undefined {
   if (!isValidElement(element)) return undefined;
@@ -51,8 +60,8 @@ export class PageNavigator {
   private listeners = new Set<Listener>();
   private snapshot: readonly PageEntry[] = [];
   /** Pushes waiting for their screen's code, by name. */
-  private loading = new Map<string, Promise<unknown>>();
-  /** Bumped by `reset`, so that a push still waiting for code from before it lands nowhere. */
+  private loading = new Map<string, WaitingPush>();
+  /** Bumped by `reset`, so that a `replaceAll` still waiting for code from before it lands nowhere. */
   private epoch = 0;
 
   subscribe = (l: Listener): (() => void) => {
@@ -132,20 +141,38 @@ export class PageNavigator {
    * Pushes a page; resolves with the pop result once it is closed. `name` tells what the page
    * shows, with the screen's arguments (a route path, "WebViewExample <url>"). A push of a name
    * whose page still slides in, or still waits for its code (a double tap), pushes nothing and
-   * shares that page's result.
+   * shares that page's result. A push waiting for its code is dropped (resolving undefined) when
+   * the reader goes back from the page that was on top as it was asked for (`leave`), or the
+   * stack is replaced: the screen left never lands over the one gone back to.
    */
   push<T = unknown>(element: ReactNode, transition: Transition, name: string): Promise<T | undefined> {
     const same = this.pages.find((p) => p.name === name && p.entering && !p.leaving);
     if (same?.closed) return same.closed as Promise<T | undefined>;
     const waiting = this.loading.get(name);
-    if (waiting) return waiting as Promise<T | undefined>;
+    if (waiting) return waiting.result as Promise<T | undefined>;
     const code = codeOf(element);
-    const pushed = this.after(code, () => {
+    if (!code) return this.pushNow<T>(element, transition, name);
+    let drop!: () => void;
+    const dropped = new Promise<undefined>((resolve) => {
+      drop = () => resolve(undefined);
+    });
+    const landed = code.then(() => {
+      if (this.loading.get(name) !== wait) return undefined;
       this.loading.delete(name);
       return this.pushNow<T>(element, transition, name);
     });
-    if (code) this.loading.set(name, pushed);
-    return pushed;
+    const wait: WaitingPush = { over: this.top, result: Promise.race([landed, dropped]), drop };
+    this.loading.set(name, wait);
+    return wait.result as Promise<T | undefined>;
+  }
+
+  /** Drops the pushes asked for while `entry` was the top page. */
+  private dropPushesOver(entry: PageEntry): void {
+    for (const [name, wait] of this.loading) {
+      if (wait.over !== entry) continue;
+      this.loading.delete(name);
+      wait.drop();
+    }
   }
 
   private pushNow<T>(element: ReactNode, transition: Transition, name: string): Promise<T | undefined> {
@@ -167,7 +194,10 @@ export class PageNavigator {
       () =>
         new Promise<T | undefined>((resolve) => {
           const old = this.pages.filter((p) => !p.leaving);
-          for (const p of old) p.leaving = true;
+          for (const p of old) {
+            p.leaving = true;
+            this.dropPushesOver(p);
+          }
           const entry = this.make(element, transition, resolve as (r: unknown) => void);
           this.pages = transition === 'none' ? [entry] : [...this.pages, entry];
           this.emit();
@@ -178,17 +208,28 @@ export class PageNavigator {
     );
   }
 
-  /** Closes the top page unless it is the last one. Returns whether a page was closed. */
+  /** Closes the top page unless it is the last one, as `leave` does. Returns whether a page was closed. */
   pop(result?: unknown): boolean {
     const top = this.top;
     if (!top || this.stack.length < 2) return false;
-    this.close(top, result);
+    this.leave(top, result);
     return true;
+  }
+
+  /**
+   * The reader goes back from `entry` (back press, back arrow): it closes, and the pushes asked
+   * for from it that still wait for their code are dropped.
+   */
+  leave(entry: PageEntry, result?: unknown): void {
+    if (entry.leaving || !this.pages.includes(entry)) return;
+    this.dropPushesOver(entry);
+    this.close(entry, result);
   }
 
   /**
    * Closes one page wherever it is in the stack, the last one too (start-up and tests rely on
    * that). What the reader does goes through `pop` or `useClosePage`, which keep the last page.
+   * A push asked for from the page still lands (a screen handing its place to another).
    */
   close(entry: PageEntry, result?: unknown): void {
     if (entry.leaving || !this.pages.includes(entry)) return;
@@ -261,7 +302,7 @@ export function useBackHandler(handler: () => boolean): void {
 export function useClosePage(): (result?: unknown) => void {
   const page = useCurrentPage();
   return (result?: unknown) => {
-    if (page && pageNavigator.stack.some((p) => p !== page)) pageNavigator.close(page, result);
+    if (page && pageNavigator.stack.some((p) => p !== page)) pageNavigator.leave(page, result);
   };
 }
 

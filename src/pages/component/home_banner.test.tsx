@@ -151,6 +151,18 @@ describe('HomeBanner', () => {
     expect(embla.play).not.toHaveBeenCalled();
   });
 
+  it('names each banner button by its record: "name", else "title"', () => {
+    show([
+      { imageUrl: '/b/1.jpg', linkUrl: '/readDetails/42', name: '春日读书季', title: '不用' },
+      { imageUrl: '/b/2.jpg', linkUrl: '/readDetails/43', title: '唐诗朗读' },
+    ]);
+    expect(screen.getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual([
+      '春日读书季',
+      '唐诗朗读',
+    ]);
+    expect(screen.getByRole('button', { name: '唐诗朗读' })).toBeTruthy();
+  });
+
   it('shows server paths from the file base and full addresses unchanged', () => {
     const { container } = show(banners);
     const srcs = [...container.querySelectorAll('.net-image-picture')].map((i) => i.getAttribute('src'));

@@ -33,6 +33,13 @@ function textOf(v: unknown): string {
   return v === undefined || v === null ? 'null' : String(v);
 }
 
+/** What a screen reader calls a banner: its record's "name", else its "title". */
+function bannerName(record: unknown): string | undefined {
+  if (!isJsonObject(record)) return undefined;
+  for (const name of [record.name, record.title]) if (typeof name === 'string' && name !== '') return name;
+  return undefined;
+}
+
 /**
  * A banner tap: "http…" links are "address?application query?title" and open the address
  * with a token; anything else is an in-app route.
@@ -116,7 +123,13 @@ export function BannerCarousel({
       <div className="home-banner-viewport" ref={viewportRef}>
         <div className="home-banner-track">
           {banners.map((b, i) => (
-            <button key={i} type="button" className="home-banner-page" onClick={() => onTap(b)}>
+            <button
+              key={i}
+              type="button"
+              className="home-banner-page"
+              aria-label={bannerName(b)}
+              onClick={() => onTap(b)}
+            >
               <NetImage src={fileUrl(isJsonObject(b) ? b.imageUrl : undefined)} className="home-banner-pic" />
             </button>
           ))}
