@@ -9,7 +9,13 @@ import { useChapterChoice } from './media_common';
 
 function contentServer() {
   const content = vi.spyOn(HttpUtils, 'getBooksContent').mockImplementation(async (p) => ({
-    data: { id: p.id, bookId: 'a1', title: `t-${p.id}`, savePosition: 1, contentPath: [`/audio/${p.id}.mp3`] },
+    data: {
+      id: p.id,
+      bookId: 'a1',
+      title: `t-${p.id}`,
+      savePosition: 1,
+      contentPath: [`/audio/${p.id}.mp3`],
+    },
     toJson: () => ({}),
   }));
   const stats = vi.spyOn(HttpUtils, 'addContentStatistic').mockResolvedValue(undefined);
