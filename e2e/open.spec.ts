@@ -55,23 +55,25 @@ test('a screen whose code is slow opens whole, and once however often it is tapp
   expect(await sawFallback(page)).toBe(false);
 });
 
-test('a screen whose code fails to load opens as a page that says so, and loads on its retry', async ({
+// Chromium keeps a module request that failed as failed for the page's life (it is not asked for
+// again), so the app asks for a screen's code only once its server answers.
+test('a screen opened while the network is gone opens as a page that says so, and loads on its retry', async ({
   page,
+  context,
 }) => {
   await watchFallbacks(page);
-  let offline = true;
-  await page.route(DETAILS_CODE, (route) =>
-    offline ? route.abort('internetdisconnected') : route.continue(),
-  );
   await openHome(page);
-  await bookTile(page).click();
+  // Once the code loaded at start is in: a request cut off half way stays failed in Chromium.
+  await page.waitForLoadState('networkidle');
+  await context.setOffline(true);
+  await page.getByTestId('home-search-row').getByRole('button', { name: '搜索' }).click();
   const failed = page.locator('.nav-page').last();
   await expect(failed.getByRole('button', { name: '加载失败，点击重试' })).toBeVisible();
   await expect(failed.getByRole('button', { name: '返回' })).toBeVisible();
   expect(await sawFallback(page)).toBe(false);
-  offline = false;
+  await context.setOffline(false);
   await failed.getByRole('button', { name: '加载失败，点击重试' }).click();
-  await expect(failed.getByRole('heading', { name: BOOK })).toBeVisible();
+  await expect(failed.getByRole('searchbox', { name: '搜索' })).toBeVisible();
 });
 
 test('a double tap on a recommended audio cover opens one audio screen', async ({ page }) => {

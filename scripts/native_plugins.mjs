@@ -1,8 +1,9 @@
 // Every Capacitor plugin in `dependencies` with native code for a platform must be in that
 // platform's project: a sync silently leaves out, for instance, an iOS plugin that ships no
 // Package.swift. Run from CI after the sync; exits 1 and names what is missing.
-import { existsSync, readFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+// Usage: node scripts/native_plugins.mjs [project root, default: this project]
+import { existsSync, readFileSync, realpathSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 /** The dependencies of the project at `root` that bring native code: name → { android, ios } dirs. */
@@ -59,8 +60,10 @@ export function missingNativePlugins(root) {
   return missing;
 }
 
-if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+// Run as a script, also through a linked folder (the module's own path is the resolved one).
+const self = fileURLToPath(import.meta.url);
+if (process.argv[1] !== undefined && realpathSync(process.argv[1]) === realpathSync(self)) {
+  const root = resolve(process.argv[2] ?? join(dirname(self), '..'));
   const missing = missingNativePlugins(root);
   if (missing.length > 0) {
     console.error('Plugins with native code missing from their native project:');

@@ -1,6 +1,8 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { afterEach, describe, expect, it } from 'vitest';
 import { missingNativePlugins } from './native_plugins.mjs';
 
@@ -81,3 +83,29 @@ describe('native plugin check', () => {
     expect(missingNativePlugins(project(files))).toEqual(missing);
   });
 });
+
+describe('native plugin check as CI runs it', () => {
+  const scripts = dirname(fileURLToPath(import.meta.url));
+  /** The scripts folder as reached through a link, as in a checkout under a linked folder. */
+  function linkedScripts() {
+    const dir = mkdtempSync(join(tmpdir(), 'native-plugins-link-'));
+    dirs.push(dir);
+    symlinkSync(scripts, join(dir, 'scripts'), 'dir');
+    return join(dir, 'scripts');
+  }
+  const run = (folder, root) =>
+    spawnSync(process.execPath, [join(folder, 'native_plugins.mjs'), root], { encoding: 'utf8' });
+
+  it.each([
+    ['from the project', () => scripts],
+    ['through a linked folder', linkedScripts],
+  ])('%s: fails and names the missing plugin, and passes when none is missing', (_name, folder) => {
+    const missing = run(folder(), project({ ...ANDROID, 'ios/App/Podfile': PODFILE.replace(/.*BothScan.*\n/, '') }));
+    expect(missing.status).toBe(1);
+    expect(missing.stderr).toContain('@both/scan (ios)');
+    expect(missing.stderr).not.toContain('ios-only');
+    const whole = run(folder(), project({ ...ANDROID, 'ios/App/Podfile': PODFILE }));
+    expect([whole.status, whole.stderr]).toEqual([0, '']);
+  });
+});
+

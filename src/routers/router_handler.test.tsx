@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { captureLog } from '@/utils/log';
@@ -15,22 +15,33 @@ describe('lazyScreen', () => {
     expect(await screen.findByText('书')).toBeTruthy();
   });
 
-  it.each([
-    ['code that fails to load', () => Promise.reject(new Error('chunk gone'))],
+  it.each<[string, (broken: () => boolean) => Promise<() => ReactNode>]>([
     [
-      'a screen that throws while rendering',
-      async () => () => {
-        throw new Error('bad data');
+      'code that fails to load',
+      async (broken) => {
+        if (broken()) throw new Error('chunk gone');
+        return () => <p>书</p>;
       },
     ],
-  ])('turns %s into a page with a back arrow and a retry', async (_, load) => {
+    [
+      'a screen that throws while rendering',
+      async (broken) => () => {
+        if (broken()) throw new Error('bad data');
+        return <p>书</p>;
+      },
+    ],
+  ])('turns %s into a page with a back arrow and a retry that draws it', async (_, load) => {
     const quiet = vi.spyOn(console, 'error').mockImplementation(() => {});
     const cap = captureLog();
-    const Screen = lazyScreen(load as () => Promise<() => null>);
+    let broken = true;
+    const Screen = lazyScreen(() => load(() => broken));
     render(<Screen />);
     expect(await screen.findByTestId('empty-page')).toBeTruthy();
     expect(screen.getByRole('button', { name: '返回' })).toBeTruthy();
-    expect(screen.getByRole('button', { name: '加载失败，点击重试' })).toBeTruthy();
+    broken = false;
+    fireEvent.click(screen.getByRole('button', { name: '加载失败，点击重试' }));
+    expect(await screen.findByText('书')).toBeTruthy();
+    expect(screen.queryByTestId('empty-page')).toBeNull();
     cap.stop();
     quiet.mockRestore();
     expect(cap.lines.some((l) => l.startsWith('screen failed'))).toBe(true);

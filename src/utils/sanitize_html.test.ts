@@ -148,6 +148,20 @@ describe('sanitizeHtml: ids and names cannot shadow the app', () => {
     );
   });
 
+  // An article saved from this app's own view already carries the prefix.
+  it.each([
+    ['plain ids', '<h2 id="ch1">一</h2><p name="n">x</p><a href="#ch1">一</a>'],
+    ['prefixed ids', '<h2 id="user-content-ch1">一</h2><a href="#user-content-ch1">一</a>'],
+    ['a prefixed id and a plain link', '<h2 id="user-content-ch1">一</h2><a href="#ch1">一</a>'],
+  ])('with %s, in-article links reach their target, and a second pass changes nothing', (_, html) => {
+    const once = sanitizeHtml(html);
+    expect(sanitizeHtml(once)).toBe(once);
+    const doc = new DOMParser().parseFromString(once, 'text/html');
+    for (const link of doc.querySelectorAll('a[href^="#"]')) {
+      expect(doc.getElementById(link.getAttribute('href')?.slice(1) ?? '')).not.toBeNull();
+    }
+  });
+
   it('leaves links to other pages as they are', () => {
     expect(sanitizeHtml('<a href="https://lib.test/a#part">x</a>')).toBe(
       '<a href="https://lib.test/a#part">x</a>',

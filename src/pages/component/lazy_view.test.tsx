@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { captureLog } from '@/utils/log';
-import { LoadFailed, lazyView } from './lazy_view';
+import { codeServer, LoadFailed, lazyView } from './lazy_view';
 
 /** A loader that fails `failures` times, then gives a screen showing its text prop. */
 function flakyLoader(failures: number) {
@@ -64,5 +64,53 @@ describe('lazyView', () => {
     });
     expect(await screen.findByText('b')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('a view that threw while drawing shows its retry, and the retry draws it again', async () => {
+    const quiet = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const cap = captureLog();
+    let broken = true;
+    const load = vi.fn(async () => () => {
+      if (broken) throw new Error('bad data');
+      return <p>图书</p>;
+    });
+    const View = lazyView(load, options);
+    render(<View />);
+    const retry = await screen.findByRole('button', { name: '加载失败，点击重试' });
+    broken = false;
+    fireEvent.click(retry);
+    expect(await screen.findByText('图书')).toBeTruthy();
+    // The code was there: only the view was drawn again.
+    expect(load).toHaveBeenCalledTimes(1);
+    cap.stop();
+    quiet.mockRestore();
+    expect(cap.lines.some((l) => l.startsWith('view failed'))).toBe(true);
+  });
+});
+
+describe('lazyView while the server of the code does not answer', () => {
+  const served = codeServer.url;
+  afterEach(() => {
+    codeServer.url = served;
+  });
+
+  it('asks for no code until the server answers, then loads on retry', async () => {
+    const cap = captureLog();
+    codeServer.url = 'https://app.test/assets/index-1.js';
+    const ask = vi.spyOn(globalThis, 'fetch').mockRejectedValueOnce(new TypeError('Failed to fetch'));
+    const load = flakyLoader(0);
+    const View = lazyView(load, options);
+    render(<View text="图书" />);
+    const retry = await screen.findByRole('button', { name: '加载失败，点击重试' });
+    // A module request that failed would stay failed in Chromium: none was made.
+    expect(load).not.toHaveBeenCalled();
+    ask.mockResolvedValueOnce(new Response(null, { status: 200 }));
+    fireEvent.click(retry);
+    expect(await screen.findByText('图书')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(ask).toHaveBeenCalledTimes(2);
+    expect(ask.mock.calls[1]?.[0]).toBe('https://app.test/assets/index-1.js');
+    cap.stop();
+    expect(cap.lines.some((l) => l.startsWith('view failed'))).toBe(true);
   });
 });

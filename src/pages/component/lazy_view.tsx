@@ -6,9 +6,37 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
+import { isNative } from '@/platform/native';
+import { withTimeLimit } from '@/utils/http_utils';
 import { log } from '@/utils/log';
 import { PageBar } from './basic_pages';
 import './basic_pages.css';
+
+/** A file of the app's code on its web server, or undefined where the code is on the device. */
+export const codeServer: { url: string | undefined } = {
+  url: !isNative && /^https?:/.test(import.meta.url) ? import.meta.url : undefined,
+};
+
+let asking: Promise<boolean> | undefined;
+
+/**
+ * Whether the server of the app's code answers at all (any status). Chromium keeps a module
+ * request that failed as failed for the document's life, and a failed chunk's own imports with
+ * it, so no retry could fetch them: code is asked for only once the server answers.
+ */
+function codeServerAnswers(): Promise<boolean> {
+  const url = codeServer.url;
+  if (url === undefined) return Promise.resolve(true);
+  asking ??= withTimeLimit((limit) => fetch(url, { method: 'HEAD', cache: 'no-store', signal: limit.signal }))
+    .then(
+      () => true,
+      () => false,
+    )
+    .finally(() => {
+      asking = undefined;
+    });
+  return asking;
+}
 
 /** A quiet failure in place of a screen or tab page, with a way to load it again. */
 export function LoadFailed({ retry }: { retry: () => void }) {
@@ -102,17 +130,22 @@ export function lazyView<P extends object>(
     return () => listeners.delete(l);
   };
   const start = (): Promise<void> => {
-    pending ??= load().then(
-      (View) => {
-        pending = undefined;
-        set({ kind: 'loaded', View });
-      },
-      (e: unknown) => {
-        pending = undefined;
-        log(`${label} failed`, e);
-        set({ kind: 'failed', shown: false });
-      },
-    );
+    pending ??= codeServerAnswers()
+      .then((answers) => {
+        if (!answers) throw new Error('the server of the app code does not answer');
+        return load();
+      })
+      .then(
+        (View) => {
+          pending = undefined;
+          set({ kind: 'loaded', View });
+        },
+        (e: unknown) => {
+          pending = undefined;
+          log(`${label} failed`, e);
+          set({ kind: 'failed', shown: false });
+        },
+      );
     return pending;
   };
   // Loaded code needs no second load: a view that failed to render only mounts again.
