@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, presetPreferences, type StandIn, test } from './fixtures';
+import { expect, presetPreferences, type StandIn, signInDemo, test } from './fixtures';
 import {
   type ConsoleLines,
   postingTheme,
@@ -353,4 +353,87 @@ test('an address that is not http(s) opens no web page', async ({ page }) => {
   await expect(webPage(page)).toHaveCount(0);
   await expect(page.locator('iframe')).toHaveCount(0);
   expect(dialogs).toEqual([]);
+});
+
+/**
+ * What documents inside frames do with the app's data: each storage read becomes a console line,
+ * and the requests they send to the app's origin are collected. `documents` are the addresses of
+ * the app's origin that frames were sent to.
+ */
+async function watchFrames(page: Page, appBase: string) {
+  await page.addInitScript(() => {
+    if (window === window.top) return;
+    const read = Storage.prototype.getItem;
+    Storage.prototype.getItem = function (this: Storage, key: string) {
+      console.log(`framed storage read: ${key}`);
+      return read.call(this, key);
+    };
+  });
+  const seen = { documents: [] as string[], calls: [] as string[] };
+  page.on('request', (r) => {
+    if (r.frame() === page.mainFrame() || !r.url().startsWith(appBase)) return;
+    if (r.resourceType() === 'document') seen.documents.push(r.url());
+    else if (r.url().startsWith(`${appBase}/apis/`)) seen.calls.push(r.url());
+  });
+  return seen;
+}
+
+test.describe("no page of the app's origin runs inside a frame", () => {
+  // A themed page keeps its origin in its frame; sending that frame to the app's own origin would
+  // give the document there the app's storage and its routes.
+  for (const host of ['the stand-in, which says so in every reply', 'a host that forgets to say so']) {
+    test(`a themed page that sends its frame to the app finds no app there: ${host}`, async ({
+      page,
+      baseURL,
+      standIn,
+      contentPolicy,
+    }) => {
+      const out = await watch(page);
+      const forgets = host.startsWith('a host');
+      if (forgets) {
+        await page.route(`${baseURL}/readDetails/b101`, async (route) => {
+          const response = await route.fetch();
+          const headers = { ...response.headers() };
+          delete headers['content-security-policy'];
+          delete headers['x-frame-options'];
+          await route.fulfill({ response, headers });
+        });
+      }
+      await signInDemo(page, standIn);
+      const framed = await watchFrames(page, baseURL!);
+      await serveList(page, THEMES, [
+        themePage('回站专题', '/pages/webview/leave.html', `to=${baseURL}/readDetails/b101`),
+      ]);
+      await startApp(page);
+      await tapWhenSettled(page, page.getByRole('button', { name: '回站专题' }));
+      await expect.poll(() => framed.documents).toEqual([`${baseURL}/readDetails/b101`]);
+      // Time for an app that would start there to read the session and draw.
+      await page.waitForTimeout(1500);
+      expect(out.lines.filter((l) => l.startsWith('framed storage read'))).toEqual([]);
+      expect(framed.calls).toEqual([]);
+      await expect(frame(page).locator('#root > *')).toHaveCount(0);
+      await expect(page.locator('.nav-page')).toHaveCount(2);
+      const refusals = contentPolicy.refused.filter((l) => l.includes("frame-ancestors 'none'"));
+      expect(refusals.length > 0).toBe(!forgets);
+      contentPolicy.refused = contentPolicy.refused.filter((l) => !refusals.includes(l));
+    });
+  }
+
+  test('a page that moves its frame on takes no script from its own address', async ({ page }) => {
+    const out = await watch(page);
+    await serveList(page, THEMES, [
+      themePage(
+        '脚本离站',
+        '/pages/webview/leave.html',
+        "to=javascript:parent.postMessage('/mySettings','*')",
+      ),
+    ]);
+    await openHome(page);
+    await openTile(page, '脚本离站');
+    await finishedLoads(out, 1);
+    for (let i = 0; i < 5; i++) await page.clock.runFor(200);
+    expect(out.lines.filter((l) => l.startsWith('前端交互'))).toEqual([]);
+    await expect(page.locator('.nav-page')).toHaveCount(2);
+    await expect(frame(page).getByRole('heading', { name: '离站测试' })).toBeVisible();
+  });
 });
