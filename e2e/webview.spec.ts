@@ -64,13 +64,7 @@ async function finishedLoads(out: ConsoleLines, count: number): Promise<void> {
 }
 
 /** Logs in and opens an outside resource whose page is the stand-in's history fixture. */
-async function openHistoryResource(
-  page: Page,
-  standIn: StandIn,
-  baseURL: string,
-  id: string,
-  name: string,
-): Promise<void> {
+async function openHistoryResource(page: Page, standIn: StandIn, id: string, name: string): Promise<void> {
   await logIn(page, standIn);
   await serveList(page, RESOURCES, [
     {
@@ -78,7 +72,7 @@ async function openHistoryResource(
       name,
       photoLink: '/resources/r1.png',
       thirdAppName: 'szydg',
-      loginH5Link: `${baseURL}/pages/webview/history.html`,
+      loginH5Link: `${THEMED_BASE}/pages/webview/history.html`,
       link: '',
       state: 1,
     },
@@ -127,11 +121,10 @@ test('an outside resource opens under its cover, which goes one second after the
 
 test('a frame hides its pages from the app: the history buttons say there is none, reload shows the first page', async ({
   page,
-  baseURL,
   standIn,
 }) => {
   const out = await watch(page);
-  await openHistoryResource(page, standIn, baseURL!, 'wv1', '翻页测试资源');
+  await openHistoryResource(page, standIn, 'wv1', '翻页测试资源');
   const back = page.getByRole('button', { name: '上一页' });
   const forward = page.getByRole('button', { name: '下一页' });
   await expect(frame(page).getByRole('heading')).toHaveText('第1页');
@@ -231,19 +224,12 @@ test("the stand-in's themed page opens a book's details over itself", async ({ p
   await expect(page.locator('.details-screen')).toBeVisible();
 });
 
-test('channel messages that are no route, or come from another origin, open nothing', async ({
-  page,
-  baseURL,
-}) => {
+test('channel messages that are no route, or come from another origin, open nothing', async ({ page }) => {
   const out = await watch(page);
-  // A page of the app's own origin, and the themed server under another name, run with an
-  // opaque origin: the browser names no origin for them.
+  // The themed server under another name runs with an opaque origin: the browser names no origin
+  // for it. (No page of the app's own origin loads in a frame at all.)
   const cases = [
     { theme: postingTheme('问候专题', 'hello'), line: 'appobject: ignored link hello' },
-    {
-      theme: postingTheme('本站专题', '/scanCode', baseURL!),
-      line: 'appobject: ignored a message from null',
-    },
     {
       theme: postingTheme('外站专题', '/scanCode', THEMED_BASE.replace('127.0.0.1', 'localhost')),
       line: 'appobject: ignored a message from null',
@@ -272,10 +258,10 @@ test('channel messages that are no route, or come from another origin, open noth
 
 test.describe('a themed page lends no trust to the site it moves on to', () => {
   for (const how of ['after it has loaded, to a site that holds its load event', 'by a redirect']) {
-    test(how, async ({ page, baseURL }) => {
+    test(how, async ({ page }) => {
       const out = await watch(page);
-      // Someone else's site: the stand-in under another name, posting "/mySettings" every 200 ms.
-      const site = `http://localhost:${new URL(baseURL!).port}`;
+      // Someone else's site: the fixture pages under another name, posting "/mySettings" every 200 ms.
+      const site = THEMED_BASE.replace('127.0.0.1', 'localhost');
       const spam = `${site}/pages/webview/spam.html?msg=/mySettings`;
       let held = false;
       await page.route('**/pages/webview/never.png', () => {
@@ -412,6 +398,9 @@ test.describe("no page of the app's origin runs inside a frame", () => {
       expect(out.lines.filter((l) => l.startsWith('framed storage read'))).toEqual([]);
       expect(framed.calls).toEqual([]);
       await expect(frame(page).locator('#root > *')).toHaveCount(0);
+      // Without the header the app's page is there, and refuses to start.
+      await expect(frame(page).locator('#root')).toHaveCount(forgets ? 1 : 0);
+      expect(out.lines.includes('app: not started inside a frame')).toBe(forgets);
       await expect(page.locator('.nav-page')).toHaveCount(2);
       const refusals = contentPolicy.refused.filter((l) => l.includes("frame-ancestors 'none'"));
       expect(refusals.length > 0).toBe(!forgets);

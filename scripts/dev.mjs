@@ -2,7 +2,7 @@
 // 8081 or any free port while that one is taken) and Vite with its proxy in front of it, trusting
 // the fixture pages' origin the stand-in serves.
 import { spawn } from 'node:child_process';
-import { standInBuildEnv, standInPorts } from './stand_in_build.mjs';
+import { localBin, standInBuildEnv, standInPorts } from './stand_in_build.mjs';
 
 let ports;
 try {
@@ -13,11 +13,11 @@ try {
 }
 const { port, themedPort } = ports;
 const children = [
-  spawn('npx', ['tsx', 'watch', 'server/main.ts'], {
+  spawn(localBin('tsx'), ['watch', 'server/main.ts'], {
     stdio: 'inherit',
     env: { ...process.env, PORT: String(port), THEMED_PORT: String(themedPort) },
   }),
-  spawn('npx', ['vite'], {
+  spawn(localBin('vite'), [], {
     stdio: 'inherit',
     env: { ...process.env, API_TARGET: `http://127.0.0.1:${port}`, ...standInBuildEnv(themedPort) },
   }),

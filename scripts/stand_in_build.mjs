@@ -1,6 +1,15 @@
 // The stand-in's own runs (npm start, npm run dev, the browser tests): their ports, and the
 // settings of a client build that trusts the fixture pages' origin the stand-in actually serves.
+import { fileURLToPath } from 'node:url';
 import { freePort, portFree } from './free_port.mjs';
+
+/**
+ * The project's own command `name` (node_modules/.bin), to run without npx: npx does not pass a
+ * stop signal on, so a stopped start would leave the server running.
+ */
+export function localBin(name) {
+  return fileURLToPath(new URL(`../node_modules/.bin/${name}`, import.meta.url));
+}
 
 /** The settings of a client build for a stand-in whose fixture pages are on `themedPort`. */
 export function standInBuildEnv(themedPort) {

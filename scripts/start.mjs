@@ -2,7 +2,7 @@
 // app's origin, THEMED_PORT the fixture pages' (default 8081, or any free port while that one is
 // taken, so a second stand-in starts beside a running one); the build trusts the one served.
 import { spawn, spawnSync } from 'node:child_process';
-import { standInBuildEnv, standInPorts } from './stand_in_build.mjs';
+import { localBin, standInBuildEnv, standInPorts } from './stand_in_build.mjs';
 
 let ports;
 try {
@@ -14,13 +14,13 @@ try {
 const { port, themedPort } = ports;
 // A folder per port: a second stand-in's build never replaces the files a running one serves.
 const outDir = `dist-start/${port}`;
-const build = spawnSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir'], {
+const build = spawnSync(localBin('vite'), ['build', '--outDir', outDir, '--emptyOutDir'], {
   stdio: 'inherit',
   env: { ...process.env, ...standInBuildEnv(themedPort) },
 });
 if (build.status !== 0) process.exit(build.status ?? 1);
 
-const server = spawn('npx', ['tsx', 'server/main.ts'], {
+const server = spawn(localBin('tsx'), ['server/main.ts'], {
   stdio: 'inherit',
   env: { ...process.env, PORT: String(port), THEMED_PORT: String(themedPort), STATIC_DIR: outDir },
 });

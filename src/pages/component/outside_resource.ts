@@ -85,7 +85,6 @@ export function tokenAddressAllowed(loginH5Link: unknown): loginH5Link is string
   return protocol === 'https:' || (config.standInLoopback && isLoopbackHost(hostname));
 }
 
-
 /** `loginH5Link` with the token as a query value ("&" when it already has a query). */
 export function tokenAddress(loginH5Link: string, token: string): string {
   return `${loginH5Link}${loginH5Link.includes('?') ? '&' : '?'}token=${encodeURIComponent(token)}`;
