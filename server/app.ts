@@ -37,7 +37,7 @@ export interface ServerOptions {
  * Sent with every reply of the app's origin: no page of it runs inside a frame, where a page that
  * sent its frame there would get the app's storage and routes. A `<meta>` policy cannot say this.
  */
-export const NO_FRAMING = { 'content-security-policy': "frame-ancestors 'none'", 'x-frame-options': 'DENY' };
+const NO_FRAMING = { 'content-security-policy': "frame-ancestors 'none'", 'x-frame-options': 'DENY' };
 
 export const MEDIA_DIR = fileURLToPath(new URL('./media/', import.meta.url));
 export const PAGES_DIR = fileURLToPath(new URL('./pages/', import.meta.url));
@@ -90,8 +90,8 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     return payload;
   });
 
-  // The fixture pages live on the second origin only: a page of the app's origin that navigates
-  // or posts what its address says would run with the app's origin.
+  // Page addresses in records name the second origin, the only one serving the fixture pages: a
+  // page of the app's origin that navigates or posts what its address says would run as the app.
   app.addHook('onSend', async (request, _reply, payload) => {
     if (typeof payload !== 'string' || !payload.includes('{{')) return payload;
     const pages = opts.themedOrigin ?? originOf(request);
