@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
+import { buildSettingsProblem } from './src/config.js';
 
 const apiTarget = process.env.API_TARGET ?? 'http://127.0.0.1:8080';
 
@@ -14,11 +15,30 @@ const devContentPolicy: Plugin = {
   transformIndexHtml: (html) => html.replace(/\b(script-src|style-src) 'self'/g, "$1 'self' 'unsafe-inline'"),
 };
 
+/**
+ * Refuses deployment settings that make no sound app (`buildSettingsProblem`). A device build is
+ * `--mode device` (`npm run cap:sync`); a library build of app code (a bench) is no app.
+ */
+const deploymentSettings: Plugin = {
+  name: 'deployment-settings',
+  configResolved(config) {
+    if (config.build.lib) return;
+    const port = config.server.port ?? 5173;
+    const problem = buildSettingsProblem(config.env, {
+      device: config.mode === 'device',
+      appOrigins: config.command === 'serve' ? [`http://localhost:${port}`, `http://127.0.0.1:${port}`] : [],
+    });
+    if (problem) throw new Error(`deployment settings: ${problem}`);
+  },
+};
+
 export default defineConfig({
-  plugins: [react(), devContentPolicy],
+  plugins: [react(), devContentPolicy, deploymentSettings],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: { target: 'es2022', sourcemap: false, assetsInlineLimit: 2048 },
   server: {
-    proxy: { '/apis': apiTarget, '/pages': apiTarget },
+    proxy: { '/apis': apiTarget },
+    // The dev server's pages are the app's origin: never inside a frame (as server/app.ts says).
+    headers: { 'Content-Security-Policy': "frame-ancestors 'none'", 'X-Frame-Options': 'DENY' },
   },
 });

@@ -4,11 +4,14 @@ import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { standInBuildEnv } from '../scripts/stand_in_build.mjs';
 
 const BUDGET_KB = 120;
 
 if (!process.argv.includes('--no-build')) {
-  const r = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
+  // A stand-in build, as the other benches make: any themed origin but the app's will do.
+  const env = { ...process.env, ...standInBuildEnv(8081) };
+  const r = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit', env });
   if (r.status !== 0) process.exit(r.status ?? 1);
 }
 

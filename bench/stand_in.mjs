@@ -4,6 +4,7 @@ import { spawn, spawnSync } from 'node:child_process';
 import { chromium } from '@playwright/test';
 import { findChromium, INSTALL_HINT } from '../scripts/find_chromium.mjs';
 import { freePort } from '../scripts/free_port.mjs';
+import { standInBuildEnv } from '../scripts/stand_in_build.mjs';
 
 /** The Chromium to launch; exits with the install hint when there is none. */
 export function chromiumPath() {
@@ -18,7 +19,9 @@ export function chromiumPath() {
 /** Builds the client unless `--no-build` is among `args`; exits on a failed build. */
 export function buildClient(args) {
   if (args.includes('--no-build')) return;
-  const r = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
+  // A stand-in build; the benchmarks open no themed page, so any origin but the app's will do.
+  const env = { ...process.env, ...standInBuildEnv(8081) };
+  const r = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit', env });
   if (r.status !== 0) process.exit(r.status ?? 1);
 }
 

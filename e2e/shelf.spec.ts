@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, failOnPageErrors, slidIn, test } from './fixtures';
 import { asReader, newReader, pullUp, signInAs } from './fixtures/readers';
-import { openHome, serveList, watch } from './fixtures/web_pages';
+import { openHome, serveList, THEMED_BASE, watch } from './fixtures/web_pages';
 
 // The shelf tab and the reading history, each with a reader of its own.
 
@@ -166,7 +166,7 @@ test.describe('the reading history', () => {
     expect(pages).toEqual(['0', '1', '0', '0', '0', '0']);
   });
 
-  test('opens the outside page of an entry that is not a book', async ({ page, baseURL, standIn }) => {
+  test('opens the outside page of an entry that is not a book', async ({ page, standIn }) => {
     const book = async (id: string) =>
       (await (await page.request.get(`/apis/library-book/book/${id}`)).json()).data;
     await serveList(page, HISTORY, [
@@ -177,11 +177,11 @@ test.describe('the reading history', () => {
     await openHistory(page);
     await page.locator('.read-history-row').filter({ hasText: '合作有声馆' }).click();
     const frame = page.locator('.webview-page iframe');
-    await expect(frame).toHaveAttribute('src', `${baseURL}/pages/resource.html?from=a205`);
+    await expect(frame).toHaveAttribute('src', `${THEMED_BASE}/pages/resource.html?from=a205`);
     await page.locator('.nav-page').last().getByRole('button', { name: '返回' }).first().click();
     await expect(page.locator('.nav-page')).toHaveCount(2);
     await page.locator('.read-history-row').filter({ hasText: '合作视频库' }).click();
-    await expect(frame).toHaveAttribute('src', new RegExp(`^${baseURL}/pages/third\\.html\\?token=.+`));
+    await expect(frame).toHaveAttribute('src', new RegExp(`^${THEMED_BASE}/pages/third\\.html\\?token=.+`));
 
     // Taps record no statistic (the app's own opening is the only one).
     const stats = (await standIn.ownRequests('/apis/library-statistics/')).map((e) => e.url);

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, presetPreferences, type StandIn, test } from './fixtures';
+import { expect, presetPreferences, type StandIn, signInDemo, test } from './fixtures';
 import {
   type ConsoleLines,
   postingTheme,
@@ -66,13 +66,7 @@ async function finishedLoads(out: ConsoleLines, count: number): Promise<void> {
 }
 
 /** Logs in and opens an outside resource whose page is the stand-in's history fixture. */
-async function openHistoryResource(
-  page: Page,
-  standIn: StandIn,
-  baseURL: string,
-  id: string,
-  name: string,
-): Promise<void> {
+async function openHistoryResource(page: Page, standIn: StandIn, id: string, name: string): Promise<void> {
   await logIn(page, standIn);
   await serveList(page, RESOURCES, [
     {
@@ -80,7 +74,7 @@ async function openHistoryResource(
       name,
       photoLink: '/resources/r1.png',
       thirdAppName: 'szydg',
-      loginH5Link: `${baseURL}/pages/webview/history.html`,
+      loginH5Link: `${THEMED_BASE}/pages/webview/history.html`,
       link: '',
       state: 1,
     },
@@ -129,11 +123,10 @@ test('an outside resource opens under its cover, which goes one second after the
 
 test('a frame hides its pages from the app: the history buttons say there is none, reload shows the first page', async ({
   page,
-  baseURL,
   standIn,
 }) => {
   const out = await watch(page);
-  await openHistoryResource(page, standIn, baseURL!, 'wv1', '翻页测试资源');
+  await openHistoryResource(page, standIn, 'wv1', '翻页测试资源');
   const back = page.getByRole('button', { name: '上一页' });
   const forward = page.getByRole('button', { name: '下一页' });
   await expect(frame(page).getByRole('heading')).toHaveText('第1页');
@@ -233,19 +226,12 @@ test("the stand-in's themed page opens a book's details over itself", async ({ p
   await expect(page.locator('.details-screen')).toBeVisible();
 });
 
-test('channel messages that are no route, or come from another origin, open nothing', async ({
-  page,
-  baseURL,
-}) => {
+test('channel messages that are no route, or come from another origin, open nothing', async ({ page }) => {
   const out = await watch(page);
-  // A page of the app's own origin, and the themed server under another name, run with an
-  // opaque origin: the browser names no origin for them.
+  // The themed server under another name runs with an opaque origin: the browser names no origin
+  // for it. (No page of the app's own origin loads in a frame at all.)
   const cases = [
     { theme: postingTheme('问候专题', 'hello'), line: 'appobject: ignored link hello' },
-    {
-      theme: postingTheme('本站专题', '/scanCode', baseURL!),
-      line: 'appobject: ignored a message from null',
-    },
     {
       theme: postingTheme('外站专题', '/scanCode', THEMED_BASE.replace('127.0.0.1', 'localhost')),
       line: 'appobject: ignored a message from null',
@@ -274,10 +260,10 @@ test('channel messages that are no route, or come from another origin, open noth
 
 test.describe('a themed page lends no trust to the site it moves on to', () => {
   for (const how of ['after it has loaded, to a site that holds its load event', 'by a redirect']) {
-    test(how, async ({ page, baseURL }) => {
+    test(how, async ({ page }) => {
       const out = await watch(page);
-      // Someone else's site: the stand-in under another name, posting "/mySettings" every 200 ms.
-      const site = `http://localhost:${new URL(baseURL!).port}`;
+      // Someone else's site: the fixture pages under another name, posting "/mySettings" every 200 ms.
+      const site = THEMED_BASE.replace('127.0.0.1', 'localhost');
       const spam = `${site}/pages/webview/spam.html?msg=/mySettings`;
       let held = false;
       await page.route('**/pages/webview/never.png', () => {
@@ -359,4 +345,90 @@ test('an address that is not http(s) opens no web page', async ({ page }) => {
   await expect(webPage(page)).toHaveCount(0);
   await expect(page.locator('iframe')).toHaveCount(0);
   expect(dialogs).toEqual([]);
+});
+
+/**
+ * What documents inside frames do with the app's data: each storage read becomes a console line,
+ * and the requests they send to the app's origin are collected. `documents` are the addresses of
+ * the app's origin that frames were sent to.
+ */
+async function watchFrames(page: Page, appBase: string) {
+  await page.addInitScript(() => {
+    if (window === window.top) return;
+    const read = Storage.prototype.getItem;
+    Storage.prototype.getItem = function (this: Storage, key: string) {
+      console.log(`framed storage read: ${key}`);
+      return read.call(this, key);
+    };
+  });
+  const seen = { documents: [] as string[], calls: [] as string[] };
+  page.on('request', (r) => {
+    if (r.frame() === page.mainFrame() || !r.url().startsWith(appBase)) return;
+    if (r.resourceType() === 'document') seen.documents.push(r.url());
+    else if (r.url().startsWith(`${appBase}/apis/`)) seen.calls.push(r.url());
+  });
+  return seen;
+}
+
+test.describe("no page of the app's origin runs inside a frame", () => {
+  // A themed page keeps its origin in its frame; sending that frame to the app's own origin would
+  // give the document there the app's storage and its routes.
+  for (const host of ['the stand-in, which says so in every reply', 'a host that forgets to say so']) {
+    test(`a themed page that sends its frame to the app finds no app there: ${host}`, async ({
+      page,
+      baseURL,
+      standIn,
+      contentPolicy,
+    }) => {
+      const out = await watch(page);
+      const forgets = host.startsWith('a host');
+      if (forgets) {
+        await page.route(`${baseURL}/readDetails/b101`, async (route) => {
+          const response = await route.fetch();
+          const headers = { ...response.headers() };
+          delete headers['content-security-policy'];
+          delete headers['x-frame-options'];
+          await route.fulfill({ response, headers });
+        });
+      }
+      await signInDemo(page, standIn);
+      const framed = await watchFrames(page, baseURL!);
+      await serveList(page, THEMES, [
+        themePage('回站专题', '/pages/webview/leave.html', `to=${baseURL}/readDetails/b101`),
+      ]);
+      await startApp(page);
+      await tapWhenSettled(page, page.getByRole('button', { name: '回站专题' }));
+      await expect.poll(() => framed.documents).toEqual([`${baseURL}/readDetails/b101`]);
+      // Time for an app that would start there to read the session and draw.
+      await page.waitForTimeout(1500);
+      expect(out.lines.filter((l) => l.startsWith('framed storage read'))).toEqual([]);
+      expect(framed.calls).toEqual([]);
+      await expect(frame(page).locator('#root > *')).toHaveCount(0);
+      // Without the header the app's page is there, and refuses to start.
+      await expect(frame(page).locator('#root')).toHaveCount(forgets ? 1 : 0);
+      expect(out.lines.includes('app: not started inside a frame')).toBe(forgets);
+      await expect(page.locator('.nav-page')).toHaveCount(2);
+      const refusals = contentPolicy.refused.filter((l) => l.includes("frame-ancestors 'none'"));
+      expect(refusals.length > 0).toBe(!forgets);
+      contentPolicy.refused = contentPolicy.refused.filter((l) => !refusals.includes(l));
+    });
+  }
+
+  test('a page that moves its frame on takes no script from its own address', async ({ page }) => {
+    const out = await watch(page);
+    await serveList(page, THEMES, [
+      themePage(
+        '脚本离站',
+        '/pages/webview/leave.html',
+        "to=javascript:parent.postMessage('/mySettings','*')",
+      ),
+    ]);
+    await openHome(page);
+    await openTile(page, '脚本离站');
+    await finishedLoads(out, 1);
+    for (let i = 0; i < 5; i++) await page.clock.runFor(200);
+    expect(out.lines.filter((l) => l.startsWith('前端交互'))).toEqual([]);
+    await expect(page.locator('.nav-page')).toHaveCount(2);
+    await expect(frame(page).getByRole('heading', { name: '离站测试' })).toBeVisible();
+  });
 });

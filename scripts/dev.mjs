@@ -1,10 +1,26 @@
-// Development: the stand-in server on 8080 (its themed pages on 8081, as .env says) and Vite
-// with its proxy in front of it.
+// Development: the stand-in server (PORT, default 8080; its fixture pages on THEMED_PORT, default
+// 8081 or any free port while that one is taken) and Vite with its proxy in front of it, trusting
+// the fixture pages' origin the stand-in serves.
 import { spawn } from 'node:child_process';
+import { localBin, standInBuildEnv, standInPorts } from './stand_in_build.mjs';
 
+let ports;
+try {
+  ports = await standInPorts();
+} catch (e) {
+  console.error(e.message);
+  process.exit(1);
+}
+const { port, themedPort } = ports;
 const children = [
-  spawn('npx', ['tsx', 'watch', 'server/main.ts'], { stdio: 'inherit', env: { ...process.env, PORT: '8080' } }),
-  spawn('npx', ['vite'], { stdio: 'inherit' }),
+  spawn(localBin('tsx'), ['watch', 'server/main.ts'], {
+    stdio: 'inherit',
+    env: { ...process.env, PORT: String(port), THEMED_PORT: String(themedPort) },
+  }),
+  spawn(localBin('vite'), [], {
+    stdio: 'inherit',
+    env: { ...process.env, API_TARGET: `http://127.0.0.1:${port}`, ...standInBuildEnv(themedPort) },
+  }),
 ];
 const stop = () => {
   for (const c of children) c.kill();

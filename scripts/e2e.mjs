@@ -1,7 +1,7 @@
 // Builds the client and runs the Playwright suite against the stand-in server on free ports.
 import { spawnSync } from 'node:child_process';
 import { findChromium, INSTALL_HINT } from './find_chromium.mjs';
-import { freePort } from './free_port.mjs';
+import { standInBuildEnv, standInPorts } from './stand_in_build.mjs';
 
 const chromium = findChromium();
 if (!chromium) {
@@ -11,14 +11,12 @@ if (!chromium) {
 const run = (cmd, args, env = {}) =>
   spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } }).status ?? 1;
 
-const port = await freePort();
-let themedPort = await freePort();
-while (themedPort === port) themedPort = await freePort();
+const { port, themedPort } = await standInPorts({ PORT: '0', THEMED_PORT: '0' });
 // A build of its own, so a concurrent `npm start` or bench run cannot change what is tested; it
-// trusts the themed pages of this run's stand-in.
+// trusts the fixture pages of this run's stand-in.
 const outDir = 'dist-e2e';
 const build = ['vite', 'build', '--logLevel', 'warn', '--outDir', outDir, '--emptyOutDir'];
-if (run('npx', build, { VITE_THEMED_PAGE_ORIGIN: `http://127.0.0.1:${themedPort}` }) !== 0) process.exit(1);
+if (run('npx', build, standInBuildEnv(themedPort)) !== 0) process.exit(1);
 process.exit(
   run('npx', ['playwright', 'test', ...process.argv.slice(2)], {
     CHROMIUM_PATH: chromium,

@@ -11,3 +11,12 @@ export function freePort() {
     });
   });
 }
+
+/** Whether `port` on 127.0.0.1 is free right now. */
+export function portFree(port) {
+  return new Promise((resolve) => {
+    const srv = createServer();
+    srv.once('error', () => resolve(false));
+    srv.listen(port, '127.0.0.1', () => srv.close(() => resolve(true)));
+  });
+}

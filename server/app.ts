@@ -27,11 +27,17 @@ export interface ServerOptions {
   staticDir?: string;
   logger?: boolean;
   /**
-   * Scheme and host of the listener that serves the themed pages (`buildThemedServer`); without
+   * Scheme and host of the listener that serves the fixture pages (`buildThemedServer`); without
    * it their addresses use the origin the client reached this server by.
    */
   themedOrigin?: string;
 }
+
+/**
+ * Sent with every reply of the app's origin: no page of it runs inside a frame, where a page that
+ * sent its frame there would get the app's storage and routes. A `<meta>` policy cannot say this.
+ */
+const NO_FRAMING = { 'content-security-policy': "frame-ancestors 'none'", 'x-frame-options': 'DENY' };
 
 export const MEDIA_DIR = fileURLToPath(new URL('./media/', import.meta.url));
 export const PAGES_DIR = fileURLToPath(new URL('./pages/', import.meta.url));
@@ -44,6 +50,7 @@ function originOf(request: FastifyRequest): string {
   return `${request.protocol}://${typeof host === 'string' && HOST.test(host) ? host : '127.0.0.1'}`;
 }
 
+/** Paths that are never the app's page; "/pages/" is the fixture pages' address on the other origin. */
 function isApi(path: string): boolean {
   return (
     path.startsWith('/apis/') || path === '/apis' || path.startsWith('/__test') || path.startsWith('/pages/')
@@ -77,14 +84,18 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
 
   controls?.install(app, state, async () => uploads.clear());
 
+  // Every reply, the 404s and errors included, goes out through onSend.
+  app.addHook('onSend', async (_request, reply, payload) => {
+    reply.headers(NO_FRAMING);
+    return payload;
+  });
+
+  // Page addresses in records name the second origin, the only one serving the fixture pages: a
+  // page of the app's origin that navigates or posts what its address says would run as the app.
   app.addHook('onSend', async (request, _reply, payload) => {
     if (typeof payload !== 'string' || !payload.includes('{{')) return payload;
-    const origin = originOf(request);
-    return payload
-      .split(ORIGIN)
-      .join(origin)
-      .split(THEMED_ORIGIN)
-      .join(opts.themedOrigin ?? origin);
+    const pages = opts.themedOrigin ?? originOf(request);
+    return payload.split(ORIGIN).join(pages).split(THEMED_ORIGIN).join(pages);
   });
 
   await app.register(bookRoutes, { prefix: '/apis/library-book', ctx });
@@ -99,12 +110,6 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   await app.register(fastifyStatic, {
     root: uploads.dir,
     prefix: '/apis/data/file/uploads/',
-    index: false,
-    decorateReply: false,
-  });
-  await app.register(fastifyStatic, {
-    root: PAGES_DIR,
-    prefix: '/pages/',
     index: false,
     decorateReply: false,
   });
@@ -134,9 +139,9 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
 }
 
 /**
- * The stand-in's second origin: the fixture pages again, on a listener of their own. Themed
- * pages are served from here, so they are never of the app's origin and the browser names this
- * origin on every message they post.
+ * The stand-in's second origin: the fixture pages, on a listener of their own. Themed and outside
+ * pages are served from here only, so they are never of the app's origin, they may be framed, and
+ * the browser names this origin on every message they post.
  */
 export async function buildThemedServer(opts: { logger?: boolean } = {}): Promise<FastifyInstance> {
   const app = Fastify({ logger: opts.logger ?? false });

@@ -3,6 +3,7 @@ import { request } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildThemedServer, MEDIA_DIR } from './app';
 import { createDb } from './fixtures';
@@ -83,8 +84,17 @@ describe('files', () => {
 });
 
 describe('fixture pages', () => {
-  it('serves the themed page with its route button', async () => {
-    const r = await server.fetch('/pages/theme.html');
+  let themed: FastifyInstance;
+  let origin: string;
+  beforeAll(async () => {
+    themed = await buildThemedServer();
+    await themed.listen({ port: 0, host: '127.0.0.1' });
+    origin = `http://127.0.0.1:${(themed.server.address() as AddressInfo).port}`;
+  });
+  afterAll(() => themed.close());
+
+  it('serves the themed page with its route button on the second origin', async () => {
+    const r = await fetch(`${origin}/pages/theme.html`);
     expect(r.headers.get('content-type')).toContain('text/html');
     const html = await r.text();
     expect(html).toContain("window.parent.postMessage(route, '*')");
@@ -92,7 +102,7 @@ describe('fixture pages', () => {
     expect(html).toContain('data-route="/readDetails/b104"');
   });
 
-  it('writes page addresses with the scheme and host the client used', async () => {
+  it('writes page addresses with the scheme and host the client used when no second origin is named', async () => {
     const viaProxy = await rawGet('/apis/library-setting/appThemes?pageAble=false', {
       host: 'localhost:5173',
     });
@@ -101,21 +111,63 @@ describe('fixture pages', () => {
     expect(JSON.parse(hostile.body).data.data[0].link).toBe('http://127.0.0.1/pages/theme.html');
   });
 
-  it('names the themed origin in the themed pages, which that origin serves and nothing else', async () => {
-    const themed = await buildThemedServer();
-    await themed.listen({ port: 0, host: '127.0.0.1' });
-    const origin = `http://127.0.0.1:${(themed.server.address() as AddressInfo).port}`;
+  it('names the second origin in every page address, and only that origin serves the pages', async () => {
     const app = await startTestServer({ themedOrigin: origin });
     try {
       const themes = await app.json('/apis/library-setting/appThemes?pageAble=false');
       expect(themes.body.data.data[0].link).toBe(`${origin}/pages/theme.html`);
       const resources = await app.json('/apis/library-setting/specialSubjectDigitalResources?pageAble=false');
-      expect(resources.body.data.data[0].loginH5Link).toBe(`${app.base}/pages/third.html`);
+      expect(resources.body.data.data[0].loginH5Link).toBe(`${origin}/pages/third.html`);
+      expect(resources.body.data.data[0].link).toBe(`${origin}/pages/resource.html?from=dr01`);
       const page = await fetch(`${origin}/pages/theme.html`);
       expect(await page.text()).toContain('data-route="/readDetails/b104"');
       expect((await fetch(`${origin}/apis/library-setting/appThemes`)).status).toBe(404);
+      // Pages that navigate to or post what their address says run on no page of the app's origin.
+      for (const path of ['/pages/webview/leave.html', '/pages/webview/post.html', '/pages/theme.html']) {
+        expect((await fetch(`${origin}${path}`)).status, path).toBe(200);
+        expect((await app.fetch(path)).status, path).toBe(404);
+      }
     } finally {
       await app.close();
+    }
+  });
+});
+
+describe('framing', () => {
+  // Every reply of the app's origin, whatever answers it; a page of that origin in a frame runs
+  // with the app's storage.
+  it.each([
+    ['the app', 'GET', '/'],
+    ['a client-side route', 'GET', '/readDetails/b101'],
+    ['a built file', 'GET', '/assets/app.js'],
+    ['a missing built file', 'GET', '/assets/none.js'],
+    ['an API reply', 'GET', '/apis/library-setting/appThemes?pageAble=false'],
+    ['an API miss', 'GET', '/apis/library-book/nothing'],
+    ['a refused call', 'GET', '/apis/library-system/sysUser/u1001'],
+    ['a malformed body', 'POST', '/apis/library-book/readingHistory'],
+    ['a media file', 'GET', '/apis/data/file/covers/b101.png'],
+    ['a fixture page address', 'GET', '/pages/webview/leave.html?to=javascript:alert(1)'],
+    ['a test control', 'GET', '/__test/log'],
+  ])('%s (%s %s) may not be framed', async (_what, method, path) => {
+    const r = await server.fetch(path, {
+      method,
+      ...(method === 'POST' ? { headers: { 'content-type': 'application/json' }, body: '{' } : {}),
+    });
+    expect(r.headers.get('content-security-policy')).toBe("frame-ancestors 'none'");
+    expect(r.headers.get('x-frame-options')).toBe('DENY');
+  });
+
+  it("leaves the second origin's pages frameable", async () => {
+    const themed = await buildThemedServer();
+    await themed.listen({ port: 0, host: '127.0.0.1' });
+    try {
+      const r = await fetch(
+        `http://127.0.0.1:${(themed.server.address() as AddressInfo).port}/pages/theme.html`,
+      );
+      expect(r.status).toBe(200);
+      expect(r.headers.get('content-security-policy')).toBeNull();
+      expect(r.headers.get('x-frame-options')).toBeNull();
+    } finally {
       await themed.close();
     }
   });

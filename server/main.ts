@@ -1,5 +1,6 @@
-// Command line entry: PORT (default 8080), THEMED_PORT (the themed pages' origin, default 8081;
-// 0: any free port), STATIC_DIR (the built client), TEST_CONTROLS=1.
+// Command line entry: PORT (default 8080), THEMED_PORT (the fixture pages' origin, default 8081;
+// 0: any free port), STATIC_DIR (the built client), TEST_CONTROLS=1. `npm start` and `npm run dev`
+// choose both ports first (scripts/stand_in_build.mjs) and build the client for them.
 import type { AddressInfo } from 'node:net';
 import { buildServer, buildThemedServer } from './app';
 
@@ -15,11 +16,15 @@ function portSetting(name: string, fallback: number): number {
 
 const port = portSetting('PORT', 8080);
 const themedPort = portSetting('THEMED_PORT', 8081);
+if (port !== 0 && port === themedPort) {
+  console.error("THEMED_PORT must differ from PORT: the fixture pages are never of the app's origin");
+  process.exit(1);
+}
 const host = '127.0.0.1';
 const logger = process.env.SERVER_LOG === '1';
 
 try {
-  // The themed pages' listener first: the records name its origin.
+  // The fixture pages' listener first: the records name its origin.
   const themed = await buildThemedServer({ logger });
   await themed.listen({ port: themedPort, host });
   const themedOrigin = `http://${host}:${(themed.server.address() as AddressInfo).port}`;

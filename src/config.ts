@@ -14,7 +14,9 @@ function origin(): string {
   return typeof location !== 'undefined' && /^https?:$/.test(location.protocol) ? location.origin : '';
 }
 
-const env = import.meta.env;
+// The build's own config also reads this module (the deployment check below), in Node, where
+// import.meta has no env.
+const env: Partial<Record<string, string>> = import.meta.env ?? {};
 
 export const config = {
   /** Scheme and host of the library server; empty means the app's own origin. */
@@ -27,6 +29,11 @@ export const config = {
   webviewBlockedPrefix: text(env.VITE_WEBVIEW_BLOCKED_PREFIX),
   /** Origin whose themed pages may send routes over the script channel; empty means the server's. */
   themedPageOrigin: text(env.VITE_THEMED_PAGE_ORIGIN),
+  /**
+   * Builds for the local stand-in only: its plain-http loopback pages may receive outside
+   * applications' tokens. Off for a deployment: on a phone any app may listen on a loopback port.
+   */
+  standInLoopback: text(env.VITE_STAND_IN_LOOPBACK) === '1',
   /** The line under the sign-in screen. */
   loginFooter: text(env.VITE_LOGIN_FOOTER),
   /** The library's name and rights notice on the version screen. */
@@ -49,4 +56,61 @@ export function apiBase(): string {
 
 export function fileBase(): string {
   return `${serverOrigin()}/apis/data/file`;
+}
+
+/** Whether a URL's `hostname` is this machine's loopback: "localhost", 127.0.0.0/8 or [::1]. */
+export function isLoopbackHost(hostname: string): boolean {
+  return (
+    hostname === 'localhost' || hostname === '[::1]' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(hostname)
+  );
+}
+
+/** What a build is for: the device projects, or the web; and where the app is known to be served. */
+export interface BuildKind {
+  /** The build `cap:sync` copies into the Android and iOS projects. */
+  device: boolean;
+  /** Origins the app is served from, where the build knows them (the dev server's). */
+  appOrigins: readonly string[];
+}
+
+function parsed(address: string): URL | undefined {
+  try {
+    const url = new URL(address);
+    return /^https?:$/.test(url.protocol) ? url : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Why deployment settings `vars` (the build's VITE_* values) make no sound build, or '' when they
+ * do. The build refuses them (vite.config.ts) rather than ship an app that fails quietly.
+ */
+export function buildSettingsProblem(vars: Record<string, unknown>, kind: BuildKind): string {
+  const value = (name: string) => (typeof vars[name] === 'string' ? vars[name].trim() : '');
+  const serverBase = value('VITE_SERVER_BASE');
+  const server = serverBase ? parsed(serverBase) : undefined;
+  if (serverBase && !server) return `VITE_SERVER_BASE must be an http(s) address, not "${serverBase}"`;
+  if (kind.device && server?.protocol === 'http:' && !isLoopbackHost(server.hostname)) {
+    return (
+      `VITE_SERVER_BASE of a device build must be https (plain http only to this machine's loopback), ` +
+      `not "${serverBase}": on the way, anyone could read the session and change the replies`
+    );
+  }
+  const themedSetting = value('VITE_THEMED_PAGE_ORIGIN');
+  const themed = themedSetting ? parsed(themedSetting) : undefined;
+  if (themedSetting && !themed) {
+    return `VITE_THEMED_PAGE_ORIGIN must be an http(s) origin such as https://pages.example.org, not "${themedSetting}"`;
+  }
+  // On a device the themed pages open in a view of their own, never in a frame of the app.
+  if (kind.device) return '';
+  // Empty means the server's origin, and an empty server is the app's own origin.
+  const origin = (themed ?? server)?.origin;
+  if (origin !== undefined && !kind.appOrigins.includes(origin)) return '';
+  const which = origin ?? 'VITE_THEMED_PAGE_ORIGIN and VITE_SERVER_BASE are both empty';
+  return (
+    `the themed pages' origin would be the app's own origin (${which}): in a frame there, a page ` +
+    "would run with the app's storage. Set VITE_THEMED_PAGE_ORIGIN to the origin that serves the " +
+    "themed pages (npm start and npm run dev set the stand-in's)"
+  );
 }

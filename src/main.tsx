@@ -72,6 +72,14 @@ export function MyApp() {
 }
 
 function main(): void {
+  // Inside a frame, whoever framed the app could drive it and read what it shows: it draws
+  // nothing (not even the splash picture of index.html) and reads no session value. The host's
+  // frame-ancestors header refuses the frame first; this holds where a host forgets it.
+  if (window.top !== window.self) {
+    document.getElementById('root')?.replaceChildren();
+    log('app: not started inside a frame');
+    return;
+  }
   // A malformed key setting must stop start-up rather than send clear text later.
   EncryptUtil.validateSettings();
   installDesignUnit();

@@ -1,12 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { config } from '@/config';
 import { VerificationCode } from '@/models';
 import { pageNavigator, TRANSITION_MS } from '@/routers/navigator';
 import { HttpUtils } from '@/utils/http_utils';
 import { navToThird, openWebPage, openWithToken } from './outside_resource';
 import { deferred } from './test_pages';
+import { showToast } from './toast';
 
 vi.mock('@/pages/home/webview_pages', () => ({ WebViewExample: () => null }));
 vi.mock('@/utils/log', () => ({ log: vi.fn() }));
+vi.mock('./toast', () => ({ showToast: vi.fn() }));
 
 const tokenReply = (data: string) => VerificationCode.fromJson({ code: '200', data });
 
@@ -108,21 +111,39 @@ describe('a burst of taps on an outside resource', () => {
 });
 
 describe('token pages', () => {
+  const standInLoopback = config.standInLoopback;
+  afterEach(() => {
+    config.standInLoopback = standInLoopback;
+  });
+
+  // [address, gets the token in a stand-in build, gets it in any other build]
   it.each([
-    ['https://third.example/login', true],
-    ['http://127.0.0.1:8080/pages/third.html', true],
-    ['http://127.8.9.10/login', true],
-    ['http://localhost:5173/login', true],
-    ['http://[::1]:8080/login', true],
-    ['http://third.example/login', false],
-    ['http://127.0.0.1.third.example/login', false],
-    ['http://localhost.third.example/login', false],
-    ['http://10.0.0.2/login', false],
-    ['ftp://third.example/login', false],
-  ])('%s gets the token: %s', async (link, sent) => {
-    const request = vi.fn(async () => VerificationCode.fromJson({ code: '200', data: 'T0K' }));
-    await openWithToken(request, link, '资源', 'test');
-    expect(request).toHaveBeenCalledTimes(sent ? 1 : 0);
-    expect(pageNavigator.stack).toHaveLength(sent ? 1 : 0);
+    ['https://third.example/login', true, true],
+    ['https://127.0.0.1/login', true, true],
+    ['http://127.0.0.1:8080/pages/third.html', true, false],
+    ['http://127.8.9.10/login', true, false],
+    ['http://localhost:5173/login', true, false],
+    ['http://[::1]:8080/login', true, false],
+    ['http://third.example/login', false, false],
+    ['http://127.0.0.1.third.example/login', false, false],
+    ['http://localhost.third.example/login', false, false],
+    ['http://10.0.0.2/login', false, false],
+    ['ftp://third.example/login', false, false],
+    ['', false, false],
+  ])('%j gets the token: %s with the stand-in setting, %s without', async (link, standIn, elsewhere) => {
+    for (const [setting, sent] of [
+      [true, standIn],
+      [false, elsewhere],
+    ]) {
+      config.standInLoopback = setting;
+      vi.mocked(showToast).mockClear();
+      pageNavigator.reset();
+      const request = vi.fn(async () => VerificationCode.fromJson({ code: '200', data: 'T0K' }));
+      await openWithToken(request, link, '资源', 'test');
+      expect(request).toHaveBeenCalledTimes(sent ? 1 : 0);
+      expect(pageNavigator.stack).toHaveLength(sent ? 1 : 0);
+      // A refused address tells the reader; nothing was asked for, so nothing else will.
+      expect(vi.mocked(showToast).mock.calls.map((c) => c[0])).toEqual(sent ? [] : ['打开失败']);
+    }
   });
 });

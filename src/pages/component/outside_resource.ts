@@ -1,9 +1,11 @@
 import { createElement } from 'react';
+import { config, isLoopbackHost } from '@/config';
 import type { VerificationCode } from '@/models';
 import { pageNavigator } from '@/routers/navigator';
 import { isWebAddress } from '@/utils/common_utils';
 import { HttpUtils } from '@/utils/http_utils';
 import { log } from '@/utils/log';
+import { showToast } from './toast';
 
 // How item tiles open outside resources (storage place 3): as a web page, either at the item's
 // own address or at the outside application's login address with an access token. A burst of taps
@@ -73,18 +75,14 @@ export function openWebPage(url: unknown, title: unknown, source = 'web page'): 
 }
 
 /**
- * Whether an outside application's login address may receive a token: https only, or plain
- * http to this machine's loopback (the stand-in's pages), never over an open connection.
+ * Whether an outside application's login address may receive a token: https only, never over an
+ * open connection. Plain http to this machine's loopback (the stand-in's pages) only in a build
+ * for the stand-in (`VITE_STAND_IN_LOOPBACK`): on a phone any app may listen on a loopback port.
  */
 export function tokenAddressAllowed(loginH5Link: unknown): loginH5Link is string {
   if (!isWebAddress(loginH5Link)) return false;
   const { protocol, hostname } = new URL(loginH5Link);
-  return (
-    protocol === 'https:' ||
-    hostname === 'localhost' ||
-    hostname === '[::1]' ||
-    /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(hostname)
-  );
+  return protocol === 'https:' || (config.standInLoopback && isLoopbackHost(hostname));
 }
 
 /** `loginH5Link` with the token as a query value ("&" when it already has a query). */
@@ -100,8 +98,9 @@ export function tokenOf(reply: VerificationCode | undefined): string | undefined
 
 /**
  * Asks for a token with `requestToken`, then opens `loginH5Link` with it. Nothing is requested
- * for an address that may not receive a token (`tokenAddressAllowed`); a refusal opens nothing. A
- * burst of calls for one address asks once and opens one page.
+ * for an address that may not receive a token (`tokenAddressAllowed`): the reader is told it
+ * cannot be opened. A refusal of the token opens nothing. A burst of calls for one address asks
+ * once and opens one page.
  */
 export function openWithToken(
   requestToken: () => Promise<VerificationCode>,
@@ -110,7 +109,8 @@ export function openWithToken(
   source: string,
 ): Promise<void> {
   if (!tokenAddressAllowed(loginH5Link)) {
-    log(`${source}: not an address for a token, ignored`, String(loginH5Link));
+    log(`${source}: not an address for a token, refused`, String(loginH5Link));
+    showToast('打开失败', { position: 'center' });
     return Promise.resolve();
   }
   return oncePerBurst(loginH5Link, async () => {
