@@ -31,7 +31,7 @@ export function textArea(topSafeHeight: number): { height: number; width: number
 }
 
 /** Where the page text of font `fontIndex` is split and drawn on the screen as it is now. */
-export function pageGeometry(fontIndex: number, topSafeHeight: number): PageGeometry {
+function pageGeometry(fontIndex: number, topSafeHeight: number): PageGeometry {
   return { ...textArea(topSafeHeight), fontSize: sp(READING_FONT_SIZES[fontIndex]), topSafeHeight };
 }
 
@@ -45,7 +45,7 @@ function sameGeometry(a: PageGeometry, b: PageGeometry): boolean {
 }
 
 /** Starts splitting the chapter `record` for `geometry`. */
-export async function splitChapter(
+async function splitChapter(
   record: JsonObject,
   fontIndex: number,
   geometry: PageGeometry,
@@ -89,7 +89,7 @@ export function pageHolding(pages: Offsets, position: number): number {
 }
 
 /** The first character on screen at page view index `pageIndex` (on the end page, the last page's first). */
-export function readPosition(pages: Offsets, pageIndex: number): number | undefined {
+function readPosition(pages: Offsets, pageIndex: number): number | undefined {
   if (pageIndex === 0 || pages.length === 0) return undefined;
   return pages[Math.min(pageIndex, pages.length) - 1].start;
 }
