@@ -128,6 +128,26 @@ test.describe('turning pages', () => {
   });
 });
 
+test.describe('keyboard focus', () => {
+  test('Tab from page 1 never reaches a control of a page off screen', async ({ page }) => {
+    await openReader(page, 'b104c01');
+    await swipe(page, 'left');
+    await expectAt(page, 1, '春');
+    for (let i = 0; i < 6; i++) {
+      await page.keyboard.press('Tab');
+      const focused = await page.evaluate(() => {
+        const el = document.activeElement;
+        if (!el || el === document.body) return 'nothing';
+        const r = el.getBoundingClientRect();
+        const off = r.right <= 0 || r.left >= innerWidth || r.bottom <= 0 || r.top >= innerHeight;
+        const hidden = el.closest('[aria-hidden="true"]') !== null;
+        return off || hidden ? `"${el.textContent}" at x = ${Math.round(r.left)}` : 'on screen';
+      });
+      expect(['nothing', 'on screen'], `Tab ${i + 1}`).toContain(focused);
+    }
+  });
+});
+
 test.describe('menus and panels', () => {
   test('a smaller font keeps the first character on screen and is stored', async ({ page, standIn }) => {
     await openReader(page, 'b104c05');

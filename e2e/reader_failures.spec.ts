@@ -1,7 +1,9 @@
+import type { Page } from '@playwright/test';
 import { expect, failOnPageErrors, test } from './fixtures';
-import { CONTENT, openReader } from './fixtures/reader';
+import { CONTENT, openReader, readerPages, swipe } from './fixtures/reader';
 
-// A reader whose first chapter does not arrive: a quiet failure with a retry and a way back.
+// A reader whose chapters do not arrive: a quiet failure with a retry and a way back, and a
+// crossing that failed tried again by the next turn.
 
 failOnPageErrors();
 
@@ -33,3 +35,60 @@ for (const [what, fault] of [
     await expect(page.locator('.nav-page')).toHaveCount(2);
   });
 }
+
+test.describe('a crossing that failed while offline', () => {
+  const BOOK = '道德经';
+  const pages = readerPages;
+  const at = (page: Page) => pages(page).getAttribute('data-page-index');
+  const shownTitle = (page: Page) =>
+    page.locator('.reader-pages-page:not([aria-hidden]) .read-overlay-title');
+  /** Resolves once the reader has given up loading `chapter`. */
+  const notLoaded = (page: Page, chapter: string) =>
+    page.waitForEvent('console', (m) => m.text().startsWith(`reader: chapter ${chapter} not loaded`));
+
+  for (const [how, turn] of [
+    ['a swipe', (page: Page) => swipe(page, 0.8, 0.1)],
+    ['a right-third tap', (page: Page) => page.touchscreen.tap(330, 300)],
+  ] as const) {
+    test(`on the end page, ${how} goes on to the next chapter once the network is back`, async ({
+      page,
+      context,
+    }) => {
+      await openReader(page, 'b102c01', BOOK);
+      await swipe(page, 0.8, 0.1);
+      await expect(shownTitle(page)).toHaveText('第一章');
+      const count = Number(await pages(page).getAttribute('data-page-count'));
+      for (let i = 1; i < count - 2; i++) {
+        await page.touchscreen.tap(330, 300);
+        await expect(pages(page)).toHaveAttribute('data-page-index', String(i + 1));
+      }
+      await context.setOffline(true);
+      const failed = notLoaded(page, 'b102c02');
+      await swipe(page, 0.8, 0.1);
+      await failed;
+      await expect(page.getByText('本章阅读结束')).toBeVisible();
+      await context.setOffline(false);
+      await turn(page);
+      await expect(pages(page)).toHaveAttribute('data-page-index', '1');
+      await expect(shownTitle(page)).toHaveText('第二章');
+    });
+  }
+
+  test('on the title page, a swipe back goes on to the chapter before once the network is back', async ({
+    page,
+    context,
+  }) => {
+    await openReader(page, 'b102c02', BOOK);
+    await swipe(page, 0.8, 0.1);
+    await expect(shownTitle(page)).toHaveText('第二章');
+    await context.setOffline(true);
+    const failed = notLoaded(page, 'b102c01');
+    await swipe(page, 0.2, 0.9);
+    await failed;
+    expect(await at(page)).toBe('0');
+    await context.setOffline(false);
+    await swipe(page, 0.2, 0.9);
+    await expect(shownTitle(page)).toHaveText('第一章');
+    await expect(pages(page)).not.toHaveAttribute('data-page-index', '0');
+  });
+});

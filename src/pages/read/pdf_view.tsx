@@ -6,6 +6,7 @@ import { gestureView, IDENTITY, type Point, touchPoints } from '@/pages/componen
 import { fileStore } from '@/platform/file_store';
 import { log } from '@/utils/log';
 import './pdf_view.css';
+import { useSettledSize } from './settled_size';
 
 // A PDF drawn page by page into canvases as the pages come into view, at the device pixel ratio,
 // with pinch zoom. The worker is bundled with the app; documents run no scripts and no eval.
@@ -135,11 +136,10 @@ export function PdfView({ path }: { path: string }) {
     const el = scroller.current;
     if (!el) return;
     setRoot(el);
-    const measure = () => setBaseWidth(el.clientWidth);
-    measure();
-    window.addEventListener('resize', measure);
-    return () => window.removeEventListener('resize', measure);
+    setBaseWidth(el.clientWidth);
   }, []);
+  // Pages as wide as the view again once its box has settled at a new size.
+  useSettledSize(scroller, (size) => setBaseWidth(size.width));
 
   const onTouchStart = (e: TouchEvent<HTMLDivElement>) => {
     const el = scroller.current;

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import type { JsonObject } from '@/models';
 import { isJsonObject } from '@/models';
 import { addContentStatistic } from '@/pages/component/statistics';
@@ -30,33 +30,51 @@ export function textArea(topSafeHeight: number): { height: number; width: number
   };
 }
 
-/** Loads chapter `id` at the stored font size and starts splitting it. */
-export async function fetchArticle(id: string, topSafeHeight: number): Promise<TextChapter> {
-  const fontIndex = await storedFontIndex();
-  const { height, width } = textArea(topSafeHeight);
-  const fontSize = sp(READING_FONT_SIZES[fontIndex]);
-  await pageFontsReady(fontSize, SAMPLE_PASSAGE);
-  const pageSize = ReaderPageAgent.getIntEnd(height, width, fontSize);
-  const reply = await HttpUtils.getBooksContent({ id, pageSize });
-  const record = reply.data;
-  if (!isJsonObject(record)) throw new Error(`chapter ${id}: no record in the reply`);
+/** Where the page text of font `fontIndex` is split and drawn on the screen as it is now. */
+function pageGeometry(fontIndex: number, topSafeHeight: number): PageGeometry {
+  return { ...textArea(topSafeHeight), fontSize: sp(READING_FONT_SIZES[fontIndex]), topSafeHeight };
+}
+
+function sameGeometry(a: PageGeometry, b: PageGeometry): boolean {
+  return (
+    a.height === b.height &&
+    a.width === b.width &&
+    a.fontSize === b.fontSize &&
+    a.topSafeHeight === b.topSafeHeight
+  );
+}
+
+/** Starts splitting the chapter `record` for `geometry`. */
+async function splitChapter(
+  record: JsonObject,
+  fontIndex: number,
+  geometry: PageGeometry,
+): Promise<TextChapter> {
+  const { height, width, fontSize } = geometry;
   const content = textOf(record.content);
   await pageFontsReady(fontSize, content);
   const pages = new PageList();
   // The first page is in the list when this returns; the rest follows in slices.
   ReaderPageAgent.splitInto(pages, content, height, width, fontSize).catch((e) => {
-    log(`reader: chapter ${id} not split`, e);
+    log(`reader: chapter ${textOf(record.id)} not split`, e);
     pages.add([], true);
   });
+  return { record, pages, content, fontIndex, geometry, dispose: () => pages.cancel() };
+}
+
+/** Loads chapter `id` at the stored font size and starts splitting it. */
+export async function fetchArticle(id: string, topSafeHeight: number): Promise<TextChapter> {
+  const fontIndex = await storedFontIndex();
+  const geometry = pageGeometry(fontIndex, topSafeHeight);
+  const { height, width, fontSize } = geometry;
+  await pageFontsReady(fontSize, SAMPLE_PASSAGE);
+  const pageSize = ReaderPageAgent.getIntEnd(height, width, fontSize);
+  const reply = await HttpUtils.getBooksContent({ id, pageSize });
+  const record = reply.data;
+  if (!isJsonObject(record)) throw new Error(`chapter ${id}: no record in the reply`);
+  const chapter = await splitChapter(record, fontIndex, geometry);
   log('阅读??????--------------------');
-  return {
-    record: record as JsonObject,
-    pages,
-    content,
-    fontIndex,
-    geometry: { height, width, fontSize, topSafeHeight },
-    dispose: () => pages.cancel(),
-  };
+  return chapter;
 }
 
 type Offsets = ReadonlyArray<{ start: number; end: number }>;
@@ -70,15 +88,25 @@ export function pageHolding(pages: Offsets, position: number): number {
   return target;
 }
 
+/** The first character on screen at page view index `pageIndex` (on the end page, the last page's first). */
+function readPosition(pages: Offsets, pageIndex: number): number | undefined {
+  if (pageIndex === 0 || pages.length === 0) return undefined;
+  return pages[Math.min(pageIndex, pages.length) - 1].start;
+}
+
 /**
- * Where a font change lands: the page of the new split that holds the first character on screen
- * (on the end page, the last page's first). The title page and empty chapters keep their index
- * (undefined).
+ * Where a new split (another font size or box) lands: the page of the new split that holds
+ * `position`, by default the first character on screen. The title page and empty chapters keep
+ * their index (undefined).
  */
-export function fontResetTarget(before: Offsets, pageIndex: number, after: Offsets): number | undefined {
-  if (pageIndex === 0 || before.length === 0 || after.length === 0) return undefined;
-  const start = before[Math.min(pageIndex, before.length) - 1].start;
-  return pageHolding(after, start);
+export function fontResetTarget(
+  before: Offsets,
+  pageIndex: number,
+  after: Offsets,
+  position = readPosition(before, pageIndex),
+): number | undefined {
+  if (position === undefined || after.length === 0) return undefined;
+  return pageHolding(after, position);
 }
 
 /** The text reader's screen, opened on chapter `id` of the book `title`. */
@@ -100,16 +128,59 @@ export function ReadPages({ id, title }: { id: string; title: string }) {
     return () => clearTimeout(t);
   }, []);
 
-  // The chapter on screen again at the stored size, on the page that holds the position read.
-  const resetFont = () => {
+  const reading = useRef<{ chapter: TextChapter; index: number; position: number } | null>(null);
+  /**
+   * The chapter on screen split again, on the page that holds the first character read: fetched
+   * again at the stored size, or split from the text in hand (`from`).
+   */
+  const reload = (from?: (chapter: TextChapter) => Promise<TextChapter>) => {
     const { article } = shell.current;
     if (!article) return;
-    shell.open(textOf(article.record.id), async (next) => {
+    const target = async (next: TextChapter) => {
       await next.pages.whenComplete();
       const { article: before, pageIndex } = shell.current;
-      return before && fontResetTarget(before.pages.pages, pageIndex, next.pages.pages);
+      if (!before) return undefined;
+      // Until a page is turned, the character read before the last new split stays the one to keep.
+      const kept = reading.current;
+      const position =
+        kept?.chapter === before && kept.index === pageIndex
+          ? kept.position
+          : readPosition(before.pages.pages, pageIndex);
+      const index = fontResetTarget(before.pages.pages, pageIndex, next.pages.pages, position);
+      reading.current =
+        index === undefined || position === undefined ? null : { chapter: next, index, position };
+      return index;
+    };
+    shell.open(textOf(article.record.id), target, from && (() => from(article)));
+  };
+  const resetFont = () => reload();
+
+  // In a box of another size (a turned tablet, split screen), the chapter is split again for it. A
+  // chapter under way was measured for the box it was asked in: it is looked at once it has come.
+  const fitToBox = () => {
+    const { article, loading } = shell.current;
+    if (
+      !article ||
+      loading ||
+      sameGeometry(article.geometry, pageGeometry(article.fontIndex, topSafeHeight))
+    ) {
+      return;
+    }
+    reload(async (chapter) => {
+      const fontIndex = await storedFontIndex();
+      return splitChapter(chapter.record, fontIndex, pageGeometry(fontIndex, topSafeHeight));
     });
   };
+  const resized = useRef(false);
+  const onResize = () => {
+    resized.current = shell.current.loading;
+    fitToBox();
+  };
+  useEffect(() => {
+    if (shell.loading || !resized.current) return;
+    resized.current = false;
+    fitToBox();
+  }, [shell.loading]);
 
   return (
     <ReaderFrame
@@ -117,6 +188,7 @@ export function ReadPages({ id, title }: { id: string; title: string }) {
       title={title}
       contentType="txt"
       onChangeFont={resetFont}
+      onResize={onResize}
       renderPage={(chapter, index) => (
         <ReaderView
           article={chapter.record}

@@ -7,6 +7,7 @@ import { HttpUtils } from '@/utils/http_utils';
 import { log } from '@/utils/log';
 import { fixedPages, type ReaderChapter, ReaderFrame, useReaderShell } from './reader_shell';
 import './read_pages_pic.css';
+import { useSettledSize } from './settled_size';
 
 // The picture reader: the text reader's shell with one picture per page. It differs in how a
 // chapter loads (no page size, no split, no statistic) and in crossing into the next chapter by a
@@ -49,6 +50,8 @@ export function ZoomPicture({ src }: { src: string }) {
   const gesture = useRef<{ from: Point[]; start: ZoomPan; moved: boolean } | null>(null);
   const live = useRef(view);
   live.current = view;
+  // In a box of another size the picture is fitted whole again.
+  useSettledSize(box, () => setView(IDENTITY));
 
   const point = (e: PointerEvent): Point => {
     const r = box.current?.getBoundingClientRect();

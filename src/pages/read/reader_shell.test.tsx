@@ -401,3 +401,90 @@ describe('page view', () => {
     expect(draw.mock.calls.map(([, i]) => i)).toEqual([5]);
   });
 });
+
+describe('a crossing that failed (the network dropped)', () => {
+  /** The reader in its frame on chapter `id`; its loads fail while `net.offline`, and wait for `net.hold`. */
+  async function flaky(id: string) {
+    vi.spyOn(HttpUtils, 'addHistory').mockResolvedValue(undefined as never);
+    const lib = library({ c1: [2, true], c2: [3, true], c3: [2, true] });
+    const net: { offline: boolean; hold?: Promise<void> } = { offline: false };
+    const load = vi.fn(async (chapterId: string) => {
+      if (net.offline) throw new Error('offline');
+      await net.hold;
+      return lib.load(chapterId);
+    });
+    let shell!: ReaderShell<Fake>;
+    function Reader() {
+      shell = useReaderShell<Fake>({ id, load });
+      return (
+        <ReaderFrame shell={shell} title="书" contentType="txt" renderPage={(_c, i) => <p>page {i}</p>} />
+      );
+    }
+    render(<Reader />);
+    await settle();
+    const shown = () => [shell.article?.record.id, shell.pageIndex];
+    return { net, load, shell: () => shell, shown };
+  }
+  /** A quick one-finger swipe across the page view, `dx` px. */
+  const swipeBy = (dx: number) => {
+    const view = screen.getByTestId('reader-pages');
+    const at = (clientX: number) => ({
+      pointerId: 7,
+      isPrimary: true,
+      pointerType: 'touch',
+      clientX,
+      clientY: 300,
+    });
+    fireEvent.pointerDown(view, at(500));
+    fireEvent.pointerMove(view, at(500 + dx / 2));
+    fireEvent.pointerMove(view, at(500 + dx));
+    fireEvent.pointerUp(view, at(500 + dx));
+  };
+  const left = () => window.innerWidth * 0.1;
+
+  it.each([
+    ['a swipe on the end page', 4, () => swipeBy(-400), ['c3', 1]],
+    ['a right-third tap on the end page', 4, () => right(), ['c3', 1]],
+    ['a swipe back on the title page', 0, () => swipeBy(400), ['c1', 2]],
+    ['a left-third tap on the title page', 0, () => left(), ['c1', 2]],
+  ] as const)('%s tries it again once the network is back', async (_name, edge, turn, landing) => {
+    const r = await flaky('c2');
+    act(() => r.shell().onPageChanged(1));
+    r.net.offline = true;
+    act(() => r.shell().onPageChanged(edge));
+    await settle();
+    expect(r.shown()).toEqual(['c2', edge]);
+    r.net.offline = false;
+    await act(async () => {
+      const x = turn();
+      if (typeof x === 'number') r.shell().onTap(x);
+    });
+    await settle();
+    expect(r.shown()).toEqual(landing);
+  });
+
+  it('a turn while the retry loads asks no second time; the opening title page retries nothing', async () => {
+    const r = await flaky('c2');
+    // On the title page the reader opened on, a turn back is no crossing that failed.
+    act(() => swipeBy(400));
+    act(() => r.shell().onTap(left()));
+    await settle();
+    expect(r.load).toHaveBeenCalledTimes(1);
+    act(() => r.shell().onPageChanged(1));
+    act(() => r.shell().onPageChanged(2));
+    act(() => r.shell().onPageChanged(3));
+    r.net.offline = true;
+    act(() => r.shell().onPageChanged(4));
+    await settle();
+    r.net.offline = false;
+    const reply = deferred<void>();
+    r.net.hold = reply.promise;
+    act(() => swipeBy(-400));
+    act(() => r.shell().onTap(right()));
+    act(() => swipeBy(-400));
+    expect(r.load).toHaveBeenCalledTimes(3);
+    await act(async () => reply.resolve());
+    await settle();
+    expect(r.shown()).toEqual(['c3', 1]);
+  });
+});

@@ -23,6 +23,7 @@ import { log } from '@/utils/log';
 import { du, MyScreen } from '@/utils/screen';
 import { ReadMenus } from './read_details_menus';
 import './reader_shell.css';
+import { useSettledSize } from './settled_size';
 
 // The reader's shell, shared by the text and the picture reader: a title page, the chapter's pages
 // and an end page side by side; tap thirds and swipes; crossing into the next and previous chapter;
@@ -84,7 +85,13 @@ export interface ReaderShell<C extends ReaderChapter> {
   /** Page view index: 0 the title page, 1 … n the pages, n + 1 the end page. */
   pageIndex: number;
   /** The latest values, for callbacks that run later. */
-  readonly current: { readonly article: C | undefined; readonly pageIndex: number };
+  readonly current: {
+    readonly article: C | undefined;
+    readonly pageIndex: number;
+    readonly loading: boolean;
+  };
+  /** A chapter is being loaded whose turn is still the latest. */
+  loading: boolean;
   /** The title page is transparent (after crossing into the next chapter by a swipe). */
   titleHidden: boolean;
   /** The first chapter could not be loaded; `retry` asks for it again. */
@@ -96,10 +103,15 @@ export interface ReaderShell<C extends ReaderChapter> {
   onPageChanged(index: number): void;
   /** A tap that ended on a page, at `clientX` px. */
   onTap(clientX: number): void;
+  /** A swipe past the first (-1) or the last (1) page of the view. */
+  onEdge(direction: -1 | 1): void;
   /** A chapter chosen in the catalogue: opened at the same index, clamped into its pages. */
   openFromCatalogue(id: string): void;
-  /** Loads a chapter and shows it at the index `target` gives (none: the index stays), unless a later one was asked for. */
-  open(chapterId: string, target?: ChapterTarget<C>): void;
+  /**
+   * Loads a chapter (by the reader's `load`, or by `from`) and shows it at the index `target` gives
+   * (none: the index stays), unless a later one was asked for.
+   */
+  open(chapterId: string, target?: ChapterTarget<C>, from?: () => Promise<C>): void;
 }
 
 const noSubscribe = () => () => {};
@@ -132,15 +144,27 @@ export function useReaderShell<C extends ReaderChapter>({
   const [titleHidden, setTitleHidden] = useState(false);
   const [menuShown, setMenuShown] = useState(false);
   const [failed, setFailed] = useState(false);
-  const current = useRef<{ article: C | undefined; pageIndex: number }>({ article: undefined, pageIndex: 0 });
+  const [loading, setLoading] = useState(false);
+  // Every chapter load takes a turn; only the latest one's chapter reaches the screen.
+  const [requests] = useState(() => new LastRequest());
+  // The turn of the load under way, until it ends.
+  const inFlight = useRef<Turn | null>(null);
+  const current = useRef({
+    article: undefined as C | undefined,
+    pageIndex: 0,
+    get loading() {
+      return inFlight.current?.() ?? false;
+    },
+  });
   const alive = useRef(true);
   const started = useRef(false);
   const latest = useRef({ load, onOpened });
   latest.current = { load, onOpened };
-  // Every chapter load takes a turn; only the latest one's chapter reaches the screen.
-  const [requests] = useState(() => new LastRequest());
   // The turn of a crossing by a swipe while its chapter loads: swiping back into the chapter gives it up.
   const crossing = useRef<Turn | null>(null);
+  // The turn of a crossing by a swipe that failed: live while the reader stays where it began and
+  // nothing else was asked for, so the next turn that way tries it again.
+  const stalled = useRef<Turn | null>(null);
   usePageCount(article?.pages);
 
   const changed = useRef<(index: number) => void>(() => {});
@@ -161,31 +185,53 @@ export function useReaderShell<C extends ReaderChapter>({
     [jump],
   );
 
+  /** Starts a load: its turn, and the loading state until `ended` (or a later turn). */
+  const begin = useCallback(() => {
+    const turn = requests.begin();
+    inFlight.current = turn;
+    setLoading(true);
+    return turn;
+  }, [requests]);
+  const ended = useCallback((turn: Turn) => {
+    if (inFlight.current !== turn) return;
+    inFlight.current = null;
+    if (alive.current) setLoading(false);
+  }, []);
+
   /**
-   * Loads `chapterId`, then puts it on screen at the index `target` picks (none: no jump), unless
-   * another chapter was asked for meanwhile. `swipe`: a crossing by a swipe onto the title or end page.
+   * Loads `chapterId` (by `from` when given), then puts it on screen at the index `target` picks
+   * (none: no jump), unless another chapter was asked for meanwhile. `swipe`: a crossing by a swipe
+   * onto the title or end page.
    */
   const open = useCallback(
-    async (chapterId: string, target: ChapterTarget<C> = () => undefined, swipe = false) => {
-      const turn = requests.begin();
+    async (
+      chapterId: string,
+      target: ChapterTarget<C> = () => undefined,
+      { swipe = false, from }: { swipe?: boolean; from?: () => Promise<C> } = {},
+    ) => {
+      const turn = begin();
       crossing.current = swipe ? turn : null;
       const live = () => turn() && alive.current;
       let chapter: C;
       try {
-        chapter = await latest.current.load(chapterId);
+        chapter = await (from ?? (() => latest.current.load(chapterId)))();
       } catch (e) {
         log(`reader: chapter ${chapterId} not loaded`, e);
+        if (swipe) stalled.current = turn;
+        ended(turn);
         return;
       }
       const index = live() ? await target(chapter) : undefined;
       if (!live()) {
         chapter.dispose?.();
+        ended(turn);
         return;
       }
       if (crossing.current === turn) crossing.current = null;
       show(chapter, index);
+      ended(turn);
     },
-    [show, requests],
+    [show, begin, ended],
   );
 
   const lastPage = async (chapter: C) => {
@@ -204,14 +250,14 @@ export function useReaderShell<C extends ReaderChapter>({
       log('上一章');
       const before = linkedChapter(a.record, 'beforeId');
       if (before === undefined) setTitleHidden(false);
-      else void open(before, lastPage, true);
+      else void open(before, lastPage, { swipe: true });
     } else if (index === n + 1 && a.pages.complete) {
       log('下一章');
       const next = linkedChapter(a.record, 'nextId');
       if (next === undefined) return;
       setTitleHidden(true);
       if (!nextAtOnce) {
-        void open(next, firstPage, true);
+        void open(next, firstPage, { swipe: true });
         return;
       }
       void open(next);
@@ -221,7 +267,19 @@ export function useReaderShell<C extends ReaderChapter>({
       // Back into the chapter before the crossing's chapter arrived: the reader stays here.
       requests.supersede();
       crossing.current = null;
+      inFlight.current = null;
+      setLoading(false);
     }
+  };
+
+  /**
+   * A turn past the title page (-1) or the end page (1): where a crossing from there failed and
+   * nothing was asked for since, it is tried again (the network may be back).
+   */
+  const retryCrossing = (direction: -1 | 1) => {
+    const { article: a, pageIndex: i } = current.current;
+    if (!a || !stalled.current?.()) return;
+    if (direction < 0 ? i === 0 : i === a.pages.count + 1 && a.pages.complete) changed.current(i);
   };
 
   const nextPage = () => {
@@ -232,6 +290,7 @@ export function useReaderShell<C extends ReaderChapter>({
     // While the split runs, the last known page is not the chapter's last.
     if (i === n && a.pages.complete && next !== undefined) void open(next, firstPage);
     if (i >= 1 && i < n) jump(i + 1);
+    if (i === n + 1) retryCrossing(1);
   };
 
   const previousPage = () => {
@@ -241,6 +300,7 @@ export function useReaderShell<C extends ReaderChapter>({
     const before = linkedChapter(a.record, 'beforeId');
     if (i === 1 && before !== undefined) void open(before, firstPage);
     if (i >= 2 && i <= n) jump(i - 1);
+    if (i === 0) retryCrossing(-1);
   };
 
   const toggleMenu = (shown: boolean) => {
@@ -268,7 +328,7 @@ export function useReaderShell<C extends ReaderChapter>({
   /** Loads the chapter the reader opens on; a failure leaves the failure view with its retry. */
   const openFirst = useCallback(async () => {
     setFailed(false);
-    const turn = requests.begin();
+    const turn = begin();
     try {
       const chapter = await latest.current.load(id);
       if (!alive.current || !turn()) return chapter.dispose?.();
@@ -277,8 +337,10 @@ export function useReaderShell<C extends ReaderChapter>({
     } catch (e) {
       log(`reader: chapter ${id} not loaded`, e);
       if (alive.current && turn()) setFailed(true);
+    } finally {
+      ended(turn);
     }
-  }, [id, show, requests]);
+  }, [id, show, begin, ended]);
 
   useEffect(() => {
     alive.current = true;
@@ -304,6 +366,7 @@ export function useReaderShell<C extends ReaderChapter>({
     article,
     pageIndex,
     current: current.current,
+    loading,
     titleHidden,
     failed,
     retry: () => void openFirst(),
@@ -311,8 +374,9 @@ export function useReaderShell<C extends ReaderChapter>({
     hideMenu: () => toggleMenu(false),
     onPageChanged: (index) => changed.current(index),
     onTap,
+    onEdge: retryCrossing,
     openFromCatalogue,
-    open: (chapterId, target) => void open(chapterId, target),
+    open: (chapterId, target, from) => void open(chapterId, target, { from }),
   };
 }
 
@@ -348,6 +412,8 @@ export interface ReaderPageViewProps {
   renderPage(index: number): ReactNode;
   onPageChanged(index: number): void;
   onTap(clientX: number): void;
+  /** A swipe that would turn past the first (-1) or the last (1) page. */
+  onEdge?(direction: -1 | 1): void;
 }
 
 /**
@@ -355,7 +421,14 @@ export interface ReaderPageViewProps {
  * tap (ending where it began) is reported with its position; parts marked `data-no-tap` of the page
  * on screen keep theirs.
  */
-export function ReaderPageView({ index, count, renderPage, onPageChanged, onTap }: ReaderPageViewProps) {
+export function ReaderPageView({
+  index,
+  count,
+  renderPage,
+  onPageChanged,
+  onTap,
+  onEdge,
+}: ReaderPageViewProps) {
   const [offset, setOffset] = useState(0);
   const [sliding, setSliding] = useState(false);
   const drag = useRef<Drag | null>(null);
@@ -419,10 +492,12 @@ export function ReaderPageView({ index, count, renderPage, onPageChanged, onTap 
     const width = root.current?.clientWidth || MyScreen.width;
     const speed = Math.abs(d.dx) / Math.max(1, performance.now() - d.t);
     const turn = Math.abs(d.dx) > width * TURN_SHARE || speed > FLICK_SPEED;
-    const next = turn ? Math.max(0, Math.min(count - 1, index + (d.dx < 0 ? 1 : -1))) : index;
+    const wanted = index + (d.dx < 0 ? 1 : -1);
+    const next = turn ? Math.max(0, Math.min(count - 1, wanted)) : index;
     setSliding(true);
     setOffset(0);
     if (next !== index) onPageChanged(next);
+    else if (turn) onEdge?.(wanted < 0 ? -1 : 1);
   };
   const cancel = () => {
     drag.current = null;
@@ -489,7 +564,9 @@ export function ReaderPageView({ index, count, renderPage, onPageChanged, onTap 
             key={i}
             className="reader-pages-page"
             style={{ left: `${i * 100}%` }}
+            // Pages off screen are out of reach of focus and assistive technology.
             aria-hidden={i === index ? undefined : true}
+            inert={i !== index}
             data-index={i}
           >
             {renderPage(i)}
@@ -571,6 +648,8 @@ export interface ReaderFrameProps<C extends ReaderChapter> {
   onChangeFont?(): void;
   /** Font size of the title page's title, design units (42 unless given). */
   titleSize?: number;
+  /** The reader's box changed size and kept the new one. */
+  onResize?(): void;
 }
 
 /**
@@ -596,19 +675,23 @@ export function ReaderFrame<C extends ReaderChapter>({
   renderPage,
   onChangeFont,
   titleSize,
+  onResize,
 }: ReaderFrameProps<C>) {
   const { article } = shell;
+  const box = useRef<HTMLDivElement>(null);
+  useSettledSize(box, () => onResize?.());
   const { count, complete } = usePageCount(article?.pages);
   // The end page waits for the complete list.
   const pageCount = count + (complete ? 2 : 1);
   return (
-    <div className="reader" style={{ backgroundImage: `url("${readBg}")` }}>
+    <div ref={box} className="reader" style={{ backgroundImage: `url("${readBg}")` }}>
       {article ? (
         <ReaderPageView
           index={Math.min(shell.pageIndex, pageCount - 1)}
           count={pageCount}
           onPageChanged={shell.onPageChanged}
           onTap={shell.onTap}
+          onEdge={shell.onEdge}
           renderPage={(i) =>
             i === 0 ? (
               <ReaderTitlePage title={title} hidden={shell.titleHidden} titleSize={titleSize} />
