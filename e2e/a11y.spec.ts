@@ -119,14 +119,10 @@ for (const [screen, open] of [
     },
   ],
 ] as const) {
-  // Open: the title page, lying off screen and hidden from screen readers, keeps its "返回"
-  // in the tab order (aria-hidden-focus). This case is the only finding left.
-  const check = screen === 'the text reader on page 1' ? test.fixme : test;
-  check(
-    `${screen}: every control named, every field labelled, no focus inside hidden parts`,
-    async ({ page }) => {
-      await open(page);
-      expect(await findings(page)).toEqual([]);
-    },
-  );
+  test(`${screen}: every control named, every field labelled, no focus inside hidden parts`, async ({
+    page,
+  }) => {
+    await open(page);
+    expect(await findings(page)).toEqual([]);
+  });
 }
