@@ -129,6 +129,30 @@ export async function slidIn(page: Page): Promise<void> {
   await expect(page.locator('.nav-page').last()).not.toHaveClass(/page-enter/);
 }
 
+/**
+ * Holds the replies to requests `match` accepts until `release()`, which sends them on and
+ * resolves once they have gone.
+ */
+export async function holdReplies(
+  page: Page,
+  match: string | RegExp | ((url: URL) => boolean),
+): Promise<() => Promise<void>> {
+  let open!: () => void;
+  const gate = new Promise<void>((r) => {
+    open = r;
+  });
+  const passed: Promise<void>[] = [];
+  await page.route(match, (route) => {
+    const sent = gate.then(() => route.continue());
+    passed.push(sent);
+    return sent;
+  });
+  return async () => {
+    open();
+    await Promise.all(passed);
+  };
+}
+
 /** A finger drag from `from` to `to` in `steps` moves (touch events, as a phone sends them). */
 export { drag as touchDrag } from './fixtures/gestures';
 export { expect };

@@ -1,6 +1,14 @@
 import type { Locator, Page } from '@playwright/test';
 import config from '../playwright.config';
-import { expect, failOnPageErrors, presetPreferences, type StandIn, test, touchDrag } from './fixtures';
+import {
+  expect,
+  failOnPageErrors,
+  holdReplies,
+  presetPreferences,
+  type StandIn,
+  test,
+  touchDrag,
+} from './fixtures';
 import { openHome, serveList } from './fixtures/web_pages';
 
 // The audio details screen, the video screen and the comment screen, opened from the home
@@ -58,24 +66,6 @@ const pausedMidway = (m: { paused: boolean; ended: boolean }) => m.paused && !m.
 /** Lets the page finish what a reply started: a frame, then a task. */
 const settled = (page: Page) =>
   page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0))));
-
-/** Holds the replies to requests `match` accepts until `release()`, which resolves once they are sent on. */
-async function holdReplies(page: Page, match: (url: URL) => boolean) {
-  let open!: () => void;
-  const gate = new Promise<void>((r) => {
-    open = r;
-  });
-  const passed: Promise<void>[] = [];
-  await page.route(match, (route) => {
-    const sent = gate.then(() => route.continue());
-    passed.push(sent);
-    return sent;
-  });
-  return async () => {
-    open();
-    await Promise.all(passed);
-  };
-}
 
 /** Opens the audio book 唐诗朗读 from the home tab; its screen is the page above the shell. */
 async function tapAudio(page: Page): Promise<Locator> {

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, failOnPageErrors, test } from './fixtures';
+import { expect, failOnPageErrors, holdReplies, test } from './fixtures';
 import { openHome } from './fixtures/web_pages';
 
 // A screen asked for from a page the reader then leaves never lands over the page below.
@@ -26,14 +26,7 @@ for (const [how, back] of [
   test(`a push still waiting for its code is dropped by ${how}; one asked for after it opens`, async ({
     page,
   }) => {
-    let release!: () => void;
-    const held = new Promise<void>((resolve) => {
-      release = resolve;
-    });
-    await page.route(DETAILS_CODE, async (route) => {
-      await held;
-      await route.continue();
-    });
+    const release = await holdReplies(page, DETAILS_CODE);
     await openHome(page);
     await tapListedBook(page);
     await page.waitForTimeout(300);
@@ -41,9 +34,7 @@ for (const [how, back] of [
 
     await back(page);
     await expect(page.locator('.nav-page')).toHaveCount(1);
-    const arrived = page.waitForResponse(DETAILS_CODE);
-    release();
-    await arrived;
+    await release();
     await page.waitForTimeout(600);
     await expect(page.locator('.nav-page')).toHaveCount(1);
     await expect(page.locator('.details-screen')).toHaveCount(0);

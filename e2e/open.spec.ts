@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import config from '../playwright.config';
-import { expect, failOnPageErrors, test } from './fixtures';
+import { expect, failOnPageErrors, holdReplies, test } from './fixtures';
 import { openHome } from './fixtures/web_pages';
 
 // How screens open: a page goes on the stack once its screen's code is there, drawn whole, and a
@@ -35,20 +35,13 @@ const bookTile = (page: Page) =>
 
 test('a screen whose code is slow opens whole, and once however often it is tapped', async ({ page }) => {
   await watchFallbacks(page);
-  let release!: () => void;
-  const held = new Promise<void>((resolve) => {
-    release = resolve;
-  });
-  await page.route(DETAILS_CODE, async (route) => {
-    await held;
-    await route.continue();
-  });
+  const release = await holdReplies(page, DETAILS_CODE);
   await openHome(page);
   await bookTile(page).click();
   await bookTile(page).click();
   await page.waitForTimeout(300);
   await expect(page.locator('.nav-page')).toHaveCount(1);
-  release();
+  await release();
   await expect(page.locator('.details-screen').getByRole('heading', { name: BOOK })).toBeVisible();
   await page.waitForTimeout(300);
   await expect(page.locator('.nav-page')).toHaveCount(2);

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, failOnPageErrors, slidIn, test } from './fixtures';
+import { expect, failOnPageErrors, holdReplies, slidIn, test } from './fixtures';
 import { asReader, newReader, pullUp, signInAs } from './fixtures/readers';
 import { openHome, serveList, THEMED_BASE, watch } from './fixtures/web_pages';
 
@@ -197,22 +197,11 @@ test.describe('the reading history', () => {
     await serveList(page, HISTORY, [{ id: 'h2', bookContentId: 'x2', book }]);
     await watch(page);
     // The token's reply waits until every tap has been made.
-    let release!: () => void;
-    const taps = new Promise<void>((r) => {
-      release = r;
-    });
-    await page.route(
-      (url) => url.pathname === TOKEN,
-      async (route) => {
-        await taps;
-        await route.continue();
-      },
-      { times: 1 },
-    );
+    const release = await holdReplies(page, (url) => url.pathname === TOKEN);
     await openHistory(page);
     const row = page.locator('.read-history-row').filter({ hasText: '合作视频库' });
     for (let i = 0; i < 3; i++) await row.click();
-    release();
+    await release();
     await expect(page.locator('.webview-page')).toHaveCount(1);
     await expect(page.locator('.webview-page iframe')).toHaveAttribute(
       'src',

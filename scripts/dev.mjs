@@ -2,16 +2,9 @@
 // 8081 or any free port while that one is taken) and Vite with its proxy in front of it, trusting
 // the fixture pages' origin the stand-in serves.
 import { spawn } from 'node:child_process';
-import { localBin, standInBuildEnv, standInPorts } from './stand_in_build.mjs';
+import { localBin, standInBuildEnv, standInPortsOrExit } from './stand_in_build.mjs';
 
-let ports;
-try {
-  ports = await standInPorts();
-} catch (e) {
-  console.error(e.message);
-  process.exit(1);
-}
-const { port, themedPort } = ports;
+const { port, themedPort } = await standInPortsOrExit();
 const children = [
   spawn(localBin('tsx'), ['watch', 'server/main.ts'], {
     stdio: 'inherit',

@@ -51,3 +51,13 @@ export async function standInPorts(env = process.env, defaults = { port: 8080, t
   if (themedPort === 0) themedPort = await freePortBut([port]);
   return { port, themedPort };
 }
+
+/** `standInPorts()` of this process's settings; a bad setting ends the process with its message. */
+export async function standInPortsOrExit() {
+  try {
+    return await standInPorts();
+  } catch (e) {
+    console.error(e.message);
+    process.exit(1);
+  }
+}

@@ -2,16 +2,9 @@
 // app's origin, THEMED_PORT the fixture pages' (default 8081, or any free port while that one is
 // taken, so a second stand-in starts beside a running one); the build trusts the one served.
 import { spawn, spawnSync } from 'node:child_process';
-import { localBin, standInBuildEnv, standInPorts } from './stand_in_build.mjs';
+import { localBin, standInBuildEnv, standInPortsOrExit } from './stand_in_build.mjs';
 
-let ports;
-try {
-  ports = await standInPorts();
-} catch (e) {
-  console.error(e.message);
-  process.exit(1);
-}
-const { port, themedPort } = ports;
+const { port, themedPort } = await standInPortsOrExit();
 // A folder per port: a second stand-in's build never replaces the files a running one serves.
 const outDir = `dist-start/${port}`;
 const build = spawnSync(localBin('vite'), ['build', '--outDir', outDir, '--emptyOutDir'], {
