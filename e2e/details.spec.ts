@@ -4,6 +4,7 @@ import {
   detailsScreen,
   openDetails,
   pullUpDetails,
+  spreadFingers,
   squaresPdf,
   touchGesture,
 } from './fixtures/details';
@@ -165,16 +166,7 @@ test('PDF pages are drawn as they come into view, and a pinch zooms them', async
   await view.evaluate((el) => el.scrollTo(0, 0));
   const width = async () => (await pages.nth(0).boundingBox())!.width;
   const before = await width();
-  await touchGesture(page, [
-    [
-      { x: 160, y: 300 },
-      { x: 80, y: 300 },
-    ],
-    [
-      { x: 215, y: 300 },
-      { x: 295, y: 300 },
-    ],
-  ]);
+  await spreadFingers(page, 300, 80);
   await expect.poll(width).toBeGreaterThan(before * 2);
   await expect(pages.nth(0).locator('canvas')).toHaveAttribute('data-drawn', 'true');
 });

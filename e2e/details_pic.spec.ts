@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, presetPreferences, test } from './fixtures';
-import { detailsScreen, openDetails, touchGesture } from './fixtures/details';
+import { detailsScreen, openDetails, spreadFingers, touchGesture } from './fixtures/details';
 import { watch } from './fixtures/web_pages';
 
 // The picture reader on "看图识字" (b121): chapter b121c01 has four pictures, b121c02 two.
@@ -101,16 +101,7 @@ test('a pinch zooms a picture and a zoomed drag pans it instead of turning the p
   await swipeLeft(page);
   await expectAt(page, 1);
   const zoom = shown(page).locator('.pic-page-zoom');
-  await touchGesture(page, [
-    [
-      { x: 160, y: 330 },
-      { x: 100, y: 330 },
-    ],
-    [
-      { x: 215, y: 330 },
-      { x: 275, y: 330 },
-    ],
-  ]);
+  await spreadFingers(page);
   await expect.poll(async () => Number(await zoom.getAttribute('data-scale'))).toBeGreaterThan(2);
   await expectAt(page, 1);
   const before = await zoom.evaluate((el) => el.style.transform);

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, failOnPageErrors, test } from './fixtures';
-import { detailsScreen, openDetails, squaresPdf, touchGesture } from './fixtures/details';
+import { detailsScreen, openDetails, spreadFingers, squaresPdf } from './fixtures/details';
 import { CONTENT, openReader, readerPages, swipe } from './fixtures/reader';
 import { openHome } from './fixtures/web_pages';
 
@@ -79,16 +79,7 @@ test('a zoomed picture is fitted whole into the turned screen', async ({ page })
   await swipe(page, 0.8, 0.1);
   await expect(readerPages(page)).toHaveAttribute('data-page-index', '1');
   const zoom = shownPage(page).locator('.pic-page-zoom');
-  await touchGesture(page, [
-    [
-      { x: 160, y: 330 },
-      { x: 100, y: 330 },
-    ],
-    [
-      { x: 215, y: 330 },
-      { x: 275, y: 330 },
-    ],
-  ]);
+  await spreadFingers(page);
   await expect.poll(async () => Number(await zoom.getAttribute('data-scale'))).toBeGreaterThan(2);
   for (const size of [LANDSCAPE, PORTRAIT]) {
     await page.setViewportSize(size);
