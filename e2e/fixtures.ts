@@ -1,4 +1,5 @@
 import { test as base, expect, type Page } from '@playwright/test';
+import config from '../playwright.config';
 import type { Fault as ServerFault } from '../server/test_controls';
 
 /** A fault of the stand-in; the fixture scopes it to the running test itself. */
@@ -152,6 +153,12 @@ export async function holdReplies(
     await Promise.all(passed);
   };
 }
+
+/** Launch options of the media tests: media may play without a tap first. */
+export const autoplayLaunch = {
+  ...config.use?.launchOptions,
+  args: [...(config.use?.launchOptions?.args ?? []), '--autoplay-policy=no-user-gesture-required'],
+};
 
 /** A finger drag from `from` to `to` in `steps` moves (touch events, as a phone sends them). */
 export { drag as touchDrag } from './fixtures/gestures';

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
-import config from '../playwright.config';
 import {
+  autoplayLaunch,
   expect,
   failOnPageErrors,
   holdReplies,
@@ -14,12 +14,7 @@ import { openHome, serveList } from './fixtures/web_pages';
 // The audio details screen, the video screen and the comment screen, opened from the home
 // tab's lists and played with the stand-in's small clips.
 
-test.use({
-  launchOptions: {
-    ...config.use?.launchOptions,
-    args: [...(config.use?.launchOptions?.args ?? []), '--autoplay-policy=no-user-gesture-required'],
-  },
-});
+test.use({ launchOptions: autoplayLaunch });
 
 const API = '/apis/library-book';
 const STATS = '/apis/library-statistics';

@@ -1,18 +1,12 @@
 import type { Locator, Page } from '@playwright/test';
-import config from '../playwright.config';
-import { expect, failOnPageErrors, slidIn, test } from './fixtures';
+import { autoplayLaunch, expect, failOnPageErrors, slidIn, test } from './fixtures';
 import { openHome } from './fixtures/web_pages';
 
 // A chapter (or episode) of the audio and video screens that fails to load: while none plays,
 // the player's place says so and loads the chapter asked for on a tap; a later one that fails
 // leaves the current one in the player.
 
-test.use({
-  launchOptions: {
-    ...config.use?.launchOptions,
-    args: [...(config.use?.launchOptions?.args ?? []), '--autoplay-policy=no-user-gesture-required'],
-  },
-});
+test.use({ launchOptions: autoplayLaunch });
 
 failOnPageErrors();
 

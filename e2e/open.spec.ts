@@ -1,17 +1,11 @@
 import type { Page } from '@playwright/test';
-import config from '../playwright.config';
-import { expect, failOnPageErrors, holdReplies, test } from './fixtures';
+import { autoplayLaunch, expect, failOnPageErrors, holdReplies, test } from './fixtures';
 import { openHome } from './fixtures/web_pages';
 
 // How screens open: a page goes on the stack once its screen's code is there, drawn whole, and a
 // double tap opens it once.
 
-test.use({
-  launchOptions: {
-    ...config.use?.launchOptions,
-    args: [...(config.use?.launchOptions?.args ?? []), '--autoplay-policy=no-user-gesture-required'],
-  },
-});
+test.use({ launchOptions: autoplayLaunch });
 
 failOnPageErrors();
 

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, presetPreferences, test } from './fixtures';
+import { T0 } from './fixtures/web_pages';
 
 // Start-up: splash countdown, the way into the tab shell, the exit dialog, push links and the update offer.
 
@@ -7,8 +8,6 @@ const TOKEN = '/apis/library-cas/oauth/token';
 const START_STAT = '/apis/library-statistics/appOpenStatistic';
 const READ_TIME = '/apis/library-system/sysUserProperty';
 const VERSION = '/apis/library-setting/versionNewest';
-
-const T0 = new Date('2026-03-01T09:00:00+08:00').getTime();
 
 async function installClock(page: Page): Promise<void> {
   await page.clock.install({ time: T0 });

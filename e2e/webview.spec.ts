@@ -2,21 +2,23 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, presetPreferences, type StandIn, signInDemo, test } from './fixtures';
 import {
   type ConsoleLines,
+  frame,
   postingTheme,
   RESOURCES,
   serveList,
   openHome as startApp,
+  T0,
   THEMED_BASE,
   THEMES,
   tapWhenSettled,
   themePage,
   watch,
+  webPage,
 } from './fixtures/web_pages';
 
 // The embedded web pages, opened from the home feed's outside-resource tiles: loading cover,
 // history buttons, the blocked prefix, and the script channel of the special pages.
 
-const T0 = new Date('2026-03-01T09:00:00+08:00').getTime();
 /**
  * Opens the home tab, then stops the clock about where it is: from here on only the test moves
  * time. A longer jump would end the feed's requests still on their way at their time limit.
@@ -25,9 +27,6 @@ async function openHome(page: Page): Promise<void> {
   await startApp(page, T0);
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
 }
-
-const webPage = (page: Page) => page.locator('.webview-page');
-const frame = (page: Page) => page.frameLocator('.webview-page iframe');
 
 /**
  * Taps a home tile. The feed draws its replies in animation frames, which a paused clock holds

@@ -2,20 +2,20 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import {
   type ConsoleLines,
+  frame,
   serveList,
   openHome as startApp,
+  T0,
   THEMES,
   tapWhenSettled,
   themePage,
   watch,
+  webPage,
 } from './fixtures/web_pages';
 
 // What a hostile themed page may send on the channel: no text of megabytes, and no flood that
 // keeps the reader from leaving it.
 
-const T0 = new Date('2026-03-01T09:00:00+08:00').getTime();
-const webPage = (page: Page) => page.locator('.webview-page');
-const frame = (page: Page) => page.frameLocator('.webview-page iframe');
 const routesOpened = (out: ConsoleLines) => out.lines.filter((l) => l.startsWith('前端交互'));
 
 /** Opens the themed page of tile `name` with the clock paused, once its cover has gone. */
@@ -82,10 +82,12 @@ test('a page that floods the channel with a route is left with two backs a secon
 
 test('a text of 4 MB opens nothing and leaves one short console line', async ({ page }) => {
   const out = await watch(page);
-  await serveList(page, THEMES, [themePage('长消息专题', '/pages/webview/long.html', 'n=4000000')]);
+  await serveList(page, THEMES, [
+    themePage('长消息专题', '/pages/webview/post.html', 'msg=/rec/&pad=4000000'),
+  ]);
   await openThemed(page, out, '长消息专题');
   const before = out.lines.length;
-  await frame(page).getByRole('button', { name: '发送长消息' }).click();
+  await frame(page).getByRole('button', { name: '发送消息' }).click();
   // the channel's lines, cut short so that a failure prints no megabytes
   const channelLines = () =>
     out.lines
