@@ -1,15 +1,16 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, presetPreferences, type StandIn, signInDemo, test } from './fixtures';
 import {
   type ConsoleLines,
   frame,
+  openPausedHome,
   postingTheme,
   RESOURCES,
   serveList,
   openHome as startApp,
-  T0,
   THEMED_BASE,
   THEMES,
+  tapTile,
   tapWhenSettled,
   themePage,
   watch,
@@ -18,29 +19,6 @@ import {
 
 // The embedded web pages, opened from the home feed's outside-resource tiles: loading cover,
 // history buttons, the blocked prefix, and the script channel of the special pages.
-
-/**
- * Opens the home tab, then stops the clock about where it is: from here on only the test moves
- * time. A longer jump would end the feed's requests still on their way at their time limit.
- */
-async function openHome(page: Page): Promise<void> {
-  await startApp(page, T0);
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
-}
-
-/**
- * Taps a home tile. The feed draws its replies in animation frames, which a paused clock holds
- * back: a reply that came in after the pause shows only once the test runs frames.
- */
-async function tapTile(page: Page, target: Locator): Promise<void> {
-  await expect
-    .poll(async () => {
-      await page.clock.runFor(50);
-      return target.count();
-    })
-    .toBeGreaterThan(0);
-  await tapWhenSettled(page, target);
-}
 
 /** Taps a tile and waits until the web page is there; with `settle`, until it has slid in. */
 async function openTile(page: Page, name: string, settle = true): Promise<void> {
@@ -78,7 +56,7 @@ async function openHistoryResource(page: Page, standIn: StandIn, id: string, nam
       state: 1,
     },
   ]);
-  await openHome(page);
+  await openPausedHome(page);
   await openTile(page, name);
 }
 
@@ -88,7 +66,7 @@ test('an outside resource opens under its cover, which goes one second after the
 }) => {
   const out = await watch(page);
   await logIn(page, standIn);
-  await openHome(page);
+  await openPausedHome(page);
   // The clock stands still until the first page has loaded, so the cover's second starts there.
   await openTile(page, '数字阅读馆', false);
   await expect(page.locator('.page-bar-title').last()).toHaveText('数字阅读馆');
@@ -166,7 +144,7 @@ test('a news item that is a web page opens under the spinner and has no forward 
   page,
 }) => {
   const out = await watch(page);
-  await openHome(page);
+  await openPausedHome(page);
   await tapTile(page, page.getByRole('button', { name: '本地特色' }));
   await page.clock.runFor(300);
   await page.getByText('本地非遗：剪纸').click();
@@ -191,7 +169,7 @@ test('a themed page opens a route over itself, and closing it returns to the sam
 }) => {
   const out = await watch(page);
   await serveList(page, THEMES, [postingTheme('路由专题', '/scanCode')]);
-  await openHome(page);
+  await openPausedHome(page);
   await openTile(page, '路由专题');
   await expect(page.getByTestId('webview-cover').getByText('正在跳转至专题页面')).toBeVisible();
   await expect(page.getByRole('button', { name: '上一页' })).toHaveCount(0);
@@ -213,7 +191,7 @@ test('a themed page opens a route over itself, and closing it returns to the sam
 
 test("the stand-in's themed page opens a book's details over itself", async ({ page }) => {
   const out = await watch(page);
-  await openHome(page);
+  await openPausedHome(page);
   await openTile(page, '诗词里的春天');
   await finishedLoads(out, 1);
   await page.clock.runFor(1000);
@@ -241,7 +219,7 @@ test('channel messages that are no route, or come from another origin, open noth
     THEMES,
     cases.map((c) => c.theme),
   );
-  await openHome(page);
+  await openPausedHome(page);
   for (const [i, c] of cases.entries()) {
     await openTile(page, c.theme.name);
     await finishedLoads(out, i + 1);
@@ -275,7 +253,7 @@ test.describe('a themed page lends no trust to the site it moves on to', () => {
         ? themePage('离站专题', '/pages/webview/leave.html', `to=${spam}&hold`)
         : themePage('跳转专题', '/pages/webview/moved.html', 'x=1');
       await serveList(page, THEMES, [record]);
-      await openHome(page);
+      await openPausedHome(page);
       await openTile(page, record.name);
       await expect(frame(page).getByText('外站页面')).toBeVisible();
       const ignored = `appobject: ignored a message from ${site}`;
@@ -293,7 +271,7 @@ test('a themed page that floods the channel opens one page; covered, it opens no
 }) => {
   const out = await watch(page);
   await serveList(page, THEMES, [themePage('连发专题', '/pages/webview/flood.html', 'msg=/mySettings')]);
-  await openHome(page);
+  await openPausedHome(page);
   await openTile(page, '连发专题');
   await finishedLoads(out, 1);
   await page.clock.runFor(1000);
@@ -334,7 +312,7 @@ test('an address that is not http(s) opens no web page', async ({ page }) => {
       state: 1,
     },
   ]);
-  await openHome(page);
+  await openPausedHome(page);
   await tapTile(page, page.getByRole('button', { name: '脚本专题' }));
   await page.clock.runFor(600);
   // The refusal is logged once the page has tried to open; only then do the counts say anything.
@@ -422,7 +400,7 @@ test.describe("no page of the app's origin runs inside a frame", () => {
         "to=javascript:parent.postMessage('/mySettings','*')",
       ),
     ]);
-    await openHome(page);
+    await openPausedHome(page);
     await openTile(page, '脚本离站');
     await finishedLoads(out, 1);
     for (let i = 0; i < 5; i++) await page.clock.runFor(200);

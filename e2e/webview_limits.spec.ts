@@ -3,11 +3,10 @@ import { expect, test } from './fixtures';
 import {
   type ConsoleLines,
   frame,
+  openPausedHome,
   serveList,
-  openHome as startApp,
-  T0,
   THEMES,
-  tapWhenSettled,
+  tapTile,
   themePage,
   watch,
   webPage,
@@ -20,17 +19,8 @@ const routesOpened = (out: ConsoleLines) => out.lines.filter((l) => l.startsWith
 
 /** Opens the themed page of tile `name` with the clock paused, once its cover has gone. */
 async function openThemed(page: Page, out: ConsoleLines, name: string): Promise<void> {
-  await startApp(page, T0);
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
-  const tile = page.getByRole('button', { name }).first();
-  // The feed draws its replies in animation frames, which the paused clock holds back.
-  await expect
-    .poll(async () => {
-      await page.clock.runFor(50);
-      return tile.count();
-    })
-    .toBeGreaterThan(0);
-  await tapWhenSettled(page, tile);
+  await openPausedHome(page);
+  await tapTile(page, page.getByRole('button', { name }).first());
   await expect(webPage(page)).toBeVisible();
   await expect
     .poll(() => out.lines.filter((l) => l.startsWith('Page finished loading: ')).length, { timeout: 15_000 })
