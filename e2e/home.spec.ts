@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, failOnPageErrors, presetPreferences, test } from './fixtures';
+import { expect, failOnPageErrors, presetPreferences, slidIn, test } from './fixtures';
 import { drag, pullListDown, pullListUp } from './fixtures/gestures';
 import { openHome, settled, watch } from './fixtures/web_pages';
 
@@ -197,6 +197,19 @@ test.describe('home tab', () => {
     await expect(tab(page, '推荐')).toHaveAttribute('aria-selected', 'true');
     // The feed was kept as it was.
     await expectHeadings(page, FIRST_BATCH, true);
+  });
+
+  test('an entry brought to the middle of the screen leaves the pages where they are', async ({ page }) => {
+    // What a screen reader, a find in the page or a tap's scroll into view does.
+    await openHome(page);
+    await expectHeadings(page, FIRST_BATCH, true);
+    await slidIn(page);
+    const entry = page.getByRole('navigation', { name: '菜单' }).getByRole('button').nth(3);
+    await entry.evaluate((el) => el.scrollIntoView({ block: 'center', inline: 'center' }));
+    expect((await scroller(page).boundingBox())!.x).toBe(0);
+    await page.getByRole('tab', { name: '图书', exact: true }).click();
+    await expect(tab(page, '图书')).toHaveAttribute('aria-selected', 'true');
+    await expect.poll(async () => (await scroller(page).boundingBox())?.x).toBe(0);
   });
 
   test('a sideways swipe on the banner or a cover strip moves that, not the pages', async ({ page }) => {
