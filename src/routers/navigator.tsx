@@ -331,16 +331,21 @@ export function NavigatorHost({ navigator = pageNavigator }: { navigator?: PageN
   }
   return (
     <div className="nav-host">
-      {pages.map((entry, i) => (
-        <div
-          key={entry.key}
-          className={pageClass(entry, i < cover)}
-          style={{ zIndex: i + 1 }}
-          aria-hidden={i < cover || entry.leaving ? true : undefined}
-        >
-          <PageContext.Provider value={entry}>{entry.element}</PageContext.Provider>
-        </div>
-      ))}
+      {pages.map((entry, i) => {
+        // Covered or sliding out: neither read out nor reachable by focus.
+        const away = i < cover || entry.leaving;
+        return (
+          <div
+            key={entry.key}
+            className={pageClass(entry, i < cover)}
+            style={{ zIndex: i + 1 }}
+            aria-hidden={away ? true : undefined}
+            inert={away ? true : undefined}
+          >
+            <PageContext.Provider value={entry}>{entry.element}</PageContext.Provider>
+          </div>
+        );
+      })}
     </div>
   );
 }

@@ -178,7 +178,14 @@ export function SwipePages({ index, onIndexChange, pages }: SwipePagesProps) {
 
   const moving = dragging || sliding;
   return (
-    <div ref={root} className="swipe-pages">
+    <div
+      ref={root}
+      className="swipe-pages"
+      // Where the CSS cannot clip (older iOS), a scroll into view is undone at once.
+      onScroll={(e) => {
+        if (e.currentTarget.scrollLeft !== 0) e.currentTarget.scrollLeft = 0;
+      }}
+    >
       <div
         className={`swipe-pages-track${dragging ? ' swipe-pages-dragging' : ''}`}
         style={{ transform: `translate3d(calc(${-index * 100}% + ${offset}px), 0, 0)` }}
