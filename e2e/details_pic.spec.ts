@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, presetPreferences, test } from './fixtures';
+import { expect, presetPreferences, slidIn, test } from './fixtures';
 import { detailsScreen, openDetails, spreadFingers, touchGesture } from './fixtures/details';
 import { watch } from './fixtures/web_pages';
 
@@ -47,6 +47,8 @@ async function openPictures(page: Page): Promise<void> {
   await detailsScreen(page).getByRole('button', { name: '开始阅读' }).click();
   await expect(page.getByTestId('reader-title-page')).toBeVisible();
   await expect(page.locator('.reader-title-name')).toHaveText('《看图识字》');
+  // A touch while the reader still slides in can land on the details screen under it.
+  await slidIn(page);
 }
 
 test('pictures turn by tap thirds and cross into the next chapter from the last picture', async ({
