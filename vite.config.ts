@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
+import { NO_FRAMING } from './server/no_framing.js';
 import { buildSettingsProblem } from './src/config.js';
 
 const apiTarget = process.env.API_TARGET ?? 'http://127.0.0.1:8080';
@@ -38,7 +39,7 @@ export default defineConfig({
   build: { target: 'es2022', sourcemap: false, assetsInlineLimit: 2048 },
   server: {
     proxy: { '/apis': apiTarget },
-    // The dev server's pages are the app's origin: never inside a frame (as server/app.ts says).
-    headers: { 'Content-Security-Policy': "frame-ancestors 'none'", 'X-Frame-Options': 'DENY' },
+    // The dev server's pages are the app's origin: never inside a frame.
+    headers: NO_FRAMING,
   },
 });

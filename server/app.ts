@@ -8,7 +8,8 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import type { Ctx } from './context';
 import { fail } from './envelope';
-import { ORIGIN, THEMED_ORIGIN } from './fixtures/types';
+import { ORIGIN } from './fixtures/types';
+import { NO_FRAMING } from './no_framing';
 import { bookRoutes } from './routes/book';
 import { casRoutes } from './routes/cas';
 import { commonRoutes } from './routes/common';
@@ -32,12 +33,6 @@ export interface ServerOptions {
    */
   themedOrigin?: string;
 }
-
-/**
- * Sent with every reply of the app's origin: no page of it runs inside a frame, where a page that
- * sent its frame there would get the app's storage and routes. A `<meta>` policy cannot say this.
- */
-const NO_FRAMING = { 'content-security-policy': "frame-ancestors 'none'", 'x-frame-options': 'DENY' };
 
 export const MEDIA_DIR = fileURLToPath(new URL('./media/', import.meta.url));
 export const PAGES_DIR = fileURLToPath(new URL('./pages/', import.meta.url));
@@ -95,7 +90,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   app.addHook('onSend', async (request, _reply, payload) => {
     if (typeof payload !== 'string' || !payload.includes('{{')) return payload;
     const pages = opts.themedOrigin ?? originOf(request);
-    return payload.split(ORIGIN).join(pages).split(THEMED_ORIGIN).join(pages);
+    return payload.split(ORIGIN).join(pages);
   });
 
   await app.register(bookRoutes, { prefix: '/apis/library-book', ctx });

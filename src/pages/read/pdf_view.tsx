@@ -5,8 +5,8 @@ import { type TouchEvent, useEffect, useRef, useState } from 'react';
 import { gestureView, IDENTITY, type Point, touchPoints } from '@/pages/component/pinch_zoom';
 import { fileStore } from '@/platform/file_store';
 import { log } from '@/utils/log';
-import './pdf_view.css';
 import { useSettledSize } from './settled_size';
+import './pdf_view.css';
 
 // A PDF drawn page by page into canvases as the pages come into view, at the device pixel ratio,
 // with pinch zoom. The worker is bundled with the app; documents run no scripts and no eval.

@@ -6,8 +6,8 @@ import { textOf } from '@/utils/common_utils';
 import { HttpUtils } from '@/utils/http_utils';
 import { log } from '@/utils/log';
 import { fixedPages, type ReaderChapter, ReaderFrame, useReaderShell } from './reader_shell';
-import './read_pages_pic.css';
 import { useSettledSize } from './settled_size';
+import './read_pages_pic.css';
 
 // The picture reader: the text reader's shell with one picture per page. It differs in how a
 // chapter loads (no page size, no split, no statistic) and in crossing into the next chapter by a

@@ -22,8 +22,8 @@ import { HttpUtils } from '@/utils/http_utils';
 import { log } from '@/utils/log';
 import { du, MyScreen } from '@/utils/screen';
 import { ReadMenus } from './read_details_menus';
-import './reader_shell.css';
 import { useSettledSize } from './settled_size';
+import './reader_shell.css';
 
 // The reader's shell, shared by the text and the picture reader: a title page, the chapter's pages
 // and an end page side by side; tap thirds and swipes; crossing into the next and previous chapter;
@@ -212,24 +212,25 @@ export function useReaderShell<C extends ReaderChapter>({
       const turn = begin();
       crossing.current = swipe ? turn : null;
       const live = () => turn() && alive.current;
-      let chapter: C;
       try {
-        chapter = await (from ?? (() => latest.current.load(chapterId)))();
-      } catch (e) {
-        log(`reader: chapter ${chapterId} not loaded`, e);
-        if (swipe) stalled.current = turn;
+        let chapter: C;
+        try {
+          chapter = await (from ?? (() => latest.current.load(chapterId)))();
+        } catch (e) {
+          log(`reader: chapter ${chapterId} not loaded`, e);
+          if (swipe) stalled.current = turn;
+          return;
+        }
+        const index = live() ? await target(chapter) : undefined;
+        if (!live()) {
+          chapter.dispose?.();
+          return;
+        }
+        if (crossing.current === turn) crossing.current = null;
+        show(chapter, index);
+      } finally {
         ended(turn);
-        return;
       }
-      const index = live() ? await target(chapter) : undefined;
-      if (!live()) {
-        chapter.dispose?.();
-        ended(turn);
-        return;
-      }
-      if (crossing.current === turn) crossing.current = null;
-      show(chapter, index);
-      ended(turn);
     },
     [show, begin, ended],
   );
@@ -266,9 +267,8 @@ export function useReaderShell<C extends ReaderChapter>({
     } else if (crossing.current?.()) {
       // Back into the chapter before the crossing's chapter arrived: the reader stays here.
       requests.supersede();
+      ended(crossing.current);
       crossing.current = null;
-      inFlight.current = null;
-      setLoading(false);
     }
   };
 
