@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, failOnPageErrors, signInDemo, test } from './fixtures';
+import { expect, failOnPageErrors, signInDemo, slidIn, test } from './fixtures';
 import { detailsScreen, openDetails } from './fixtures/details';
 import { openHome } from './fixtures/web_pages';
 
@@ -90,4 +90,30 @@ test('book details refused whole: the retry brings the book, its catalogue and i
   await expect(top(page).getByRole('button', { name: '开始阅读' })).toBeVisible();
   await screen.getByRole('tab', { name: '评价' }).click();
   await expect(screen.getByRole('tabpanel', { name: '评价' }).getByText(/读后感/)).toHaveCount(10);
+});
+
+test('a refused first catalogue page says so under "目录", and "开始阅读" asks again and opens the first chapter', async ({
+  page,
+  standIn,
+}) => {
+  await standIn.fault({ path: CATALOGUE, status: 500, body: '{"code":"500","msg":"error"}', times: 1 });
+  await openDetails(page, 'b102');
+  const screen = detailsScreen(page);
+  await screen.getByRole('tab', { name: '目录' }).click();
+  const cates = screen.getByRole('tabpanel', { name: '目录' });
+  await expect(cates.getByRole('button', { name: '加载失败，点击重试' })).toBeVisible();
+  await expect(screen.getByText('加载完成')).toHaveCount(0);
+  await screen.getByRole('button', { name: '开始阅读' }).click();
+  await expect(page.getByTestId('reader-title-page')).toBeVisible();
+  expect((await standIn.ownRequests('/apis/library-book/bookContent/b102c01')).length).toBe(1);
+  expect(
+    (await standIn.ownRequests(CATALOGUE)).map((r) =>
+      new URL(r.url, 'http://x').searchParams.get('pageNumber'),
+    ),
+  ).toEqual(['0', '0']);
+  // Back on the details, the catalogue shows the chapters that came.
+  await slidIn(page);
+  await top(page).getByRole('button', { name: '返回' }).click();
+  await expect(cates.getByText('1.', { exact: true })).toBeVisible();
+  await expect(cates.getByRole('button', { name: '加载失败，点击重试' })).toHaveCount(0);
 });

@@ -338,6 +338,71 @@ describe('book details', () => {
     expect(screen.getByRole('button', { name: '开始阅读' })).toBeTruthy();
   });
 
+  it('after a failed first catalogue page the catalogue says so, not "loaded", and its retry brings the chapters', async () => {
+    const s = serve();
+    s.getBooksCategory.mockRejectedValueOnce(new Error('HTTP 500'));
+    render(<ReadDetailsIndex id="b102" />);
+    await settle();
+    fireEvent.click(screen.getByRole('tab', { name: '目录' }));
+    const panel = screen.getByRole('tabpanel', { name: '目录' });
+    // No pull-up footer, whose resting text reads "加载完成".
+    expect(screen.queryByRole('button', { name: 'pull-up' })).toBeNull();
+    fireEvent.click(within(panel).getByRole('button', { name: '加载失败，点击重试' }));
+    await settle();
+    expect(s.getBooksCategory.mock.calls.map(([p]) => p?.pageNumber)).toEqual([0, 0]);
+    expect(within(panel).getByText('第1章')).toBeTruthy();
+    expect(within(panel).queryByRole('button', { name: '加载失败，点击重试' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'pull-up' })).toBeTruthy();
+  });
+
+  it.each([
+    ['txt', '/readDetailsItems/ch1/道德经'],
+    ['png', '/readDetailsPic/ch1/道德经'],
+  ])(
+    '"开始阅读" on a %s book whose first catalogue page failed asks for it again and opens %s',
+    async (contentType, path) => {
+      const s = serve({ book: { ...BOOK, contentType } });
+      const down = () => Promise.reject(new Error('HTTP 500'));
+      s.getBooksCategory.mockImplementationOnce(down).mockImplementationOnce(down);
+      render(<ReadDetailsIndex id="b102" />);
+      await settle();
+      fireEvent.click(screen.getByRole('button', { name: '开始阅读' }));
+      await settle();
+      // Failed again: said quietly, nothing opens.
+      expect(vi.mocked(showToast)).toHaveBeenCalledWith(
+        '加载失败',
+        expect.objectContaining({ position: 'center' }),
+      );
+      expect(navigateTo).not.toHaveBeenCalled();
+      fireEvent.click(screen.getByRole('button', { name: '开始阅读' }));
+      await settle();
+      expect(s.getBooksCategory.mock.calls.map(([p]) => p?.pageNumber)).toEqual([0, 0, 0]);
+      expect(navigateTo).toHaveBeenCalledTimes(1);
+      expect(navigateTo).toHaveBeenCalledWith(path, { transition: 'inFromRight' });
+      expect(showToast).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('"开始阅读" waiting for the catalogue opens nothing once the screen has closed', async () => {
+    const s = serve({ book: { ...BOOK, contentType: 'png' } });
+    const reply = deferred<BookCategory>();
+    s.getBooksCategory.mockImplementation(() => reply.promise);
+    const view = render(<ReadDetailsIndex id="b102" />);
+    await settle();
+    fireEvent.click(screen.getByRole('button', { name: '开始阅读' }));
+    view.unmount();
+    await act(async () =>
+      reply.resolve(
+        BookCategory.fromJson({
+          code: '200',
+          data: { data: chapters(1, 2), pageNumber: 1, pageTotal: 1, total: 2 },
+        }),
+      ),
+    );
+    await settle();
+    expect(navigateTo).not.toHaveBeenCalled();
+  });
+
   it('sends the reading span on leaving only after "开始阅读" and only for a signed-in reader', async () => {
     const s = serve();
     s.isLogin.mockResolvedValue(IsLogin.fromJson({ code: '200' }));
@@ -423,6 +488,7 @@ describe('start reading', () => {
   const make = (over: Partial<typeof base>) => ({
     ...base,
     ...over,
+    firstChapter: vi.fn(async () => ''),
     handlePdf: vi.fn(),
     refreshComments: vi.fn(),
     saveStartTime: vi.fn(),

@@ -126,7 +126,8 @@ export function ReadDetailsIndex({ id }: { id: string }) {
   // Nothing to add or read before the book is known.
   if (!details.loaded) return <LoadingPage testId="details-loading" />;
 
-  const catalogueOpen = tab === 1 && !catalogue.end;
+  // The pull-up footer follows pages that came; before the first one there is nothing to go on from.
+  const catalogueOpen = tab === 1 && catalogue.loaded && !catalogue.end;
   return (
     <div className="page page-white details-screen">
       <PageBar title={showTitle ? book.bookName : ''} />
@@ -153,6 +154,8 @@ export function ReadDetailsIndex({ id }: { id: string }) {
               <DetailsCates
                 chapters={catalogue.items}
                 complete={catalogue.end}
+                failed={catalogue.failed}
+                retry={() => void catalogue.reload()}
                 contentType={book.contentType}
                 bookName={book.bookName}
                 refreshComments={refreshComments}
@@ -174,6 +177,7 @@ export function ReadDetailsIndex({ id }: { id: string }) {
       </div>
       <ReadDetailsToolbar
         chapterId={textOf(catalogue.items[0]?.id)}
+        firstChapter={details.firstChapter}
         bookName={book.bookName}
         bookId={book.bookId}
         contentType={book.contentType}

@@ -3,6 +3,7 @@ import readIcon from '@/assets/icon/read_icon.svg';
 import avatarPic from '@/assets/iconme/avatar12.svg';
 import { fileBase } from '@/config';
 import { isJsonObject, type JsonObject } from '@/models';
+import { LoadFailed } from '@/pages/component/lazy_view';
 import { NetImage } from '@/pages/component/net_image';
 import { StartLoading } from '@/pages/component/start_loading';
 import { rowKeys } from '@/pages/home/paged_tab';
@@ -39,6 +40,9 @@ export interface CatesProps {
   chapters: JsonObject[];
   /** The last catalogue page has arrived. */
   complete: boolean;
+  /** No catalogue page has arrived and the last request failed; `retry` asks again. */
+  failed: boolean;
+  retry: () => void;
   contentType: string;
   bookName: string;
   refreshComments: () => void;
@@ -76,12 +80,21 @@ function ChapterRow({ chapter, index, onTap }: { chapter: JsonObject; index: num
 }
 
 /** "目录": the chapters loaded so far, numbered by position, with an end marker once complete. */
-export function DetailsCates({ chapters, complete, contentType, bookName, refreshComments }: CatesProps) {
+export function DetailsCates({
+  chapters,
+  complete,
+  failed,
+  retry,
+  contentType,
+  bookName,
+  refreshComments,
+}: CatesProps) {
   const keys = rowKeys(chapters);
   return (
     <div className="details-page">
       <div className="details-line" />
       <div className="details-gap5" />
+      {failed && <LoadFailed retry={retry} />}
       <div className="details-cells">
         {chapters.map((chapter, i) => (
           <ChapterRow

@@ -36,7 +36,10 @@ export function openReader(contentType: string, chapterId: unknown, bookName: st
 }
 
 export interface ReadDetailsToolbarProps {
+  /** The first chapter's id, or '' while the catalogue has none. */
   chapterId: string;
+  /** Asked for the first chapter while `chapterId` is '' (see `ReadDetails.firstChapter`). */
+  firstChapter: () => Promise<string | undefined>;
   bookName: string;
   bookId: string;
   contentType: string;
@@ -72,6 +75,19 @@ export async function addToShelf(bookId: string): Promise<void> {
   }
 }
 
+/** Opens the reader on the first chapter once the catalogue has it; a catalogue that fails says so. */
+async function openFirstChapter(p: ReadDetailsToolbarProps): Promise<void> {
+  let chapterId: string | undefined;
+  try {
+    chapterId = await p.firstChapter();
+  } catch (e) {
+    log('details: catalogue failed', e);
+    showToast('加载失败', { position: 'center', durationMs: TOAST_MS });
+    return;
+  }
+  if (chapterId !== undefined) openReader(p.contentType, chapterId, p.bookName);
+}
+
 /** "开始阅读": an outside provider's page, or the reader for the book's content type. */
 export function startReading(p: ReadDetailsToolbarProps): void {
   if (p.savePosition === 3) {
@@ -85,7 +101,10 @@ export function startReading(p: ReadDetailsToolbarProps): void {
   }
   p.refreshComments();
   p.saveStartTime(formatDateTime(new Date()));
-  if (p.contentType === 'txt' || p.contentType === 'png') openReader(p.contentType, p.chapterId, p.bookName);
+  if (p.contentType === 'txt' || p.contentType === 'png') {
+    if (p.chapterId === '') void openFirstChapter(p);
+    else openReader(p.contentType, p.chapterId, p.bookName);
+  }
   if (p.contentType === 'pdf') p.handlePdf();
 }
 

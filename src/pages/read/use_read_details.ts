@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { isJsonObject, type JsonObject } from '@/models';
 import { fileUrl } from '@/pages/component/net_image';
 import { addStatistic, saveEndTime as sendSpan } from '@/pages/component/statistics';
-import { type PagedList, usePagedList } from '@/pages/component/use_paged_list';
+import { type PagedList, pageItems, usePagedList } from '@/pages/component/use_paged_list';
 import { localDate, textOf } from '@/utils/common_utils';
 import { HttpUtils } from '@/utils/http_utils';
 import { log } from '@/utils/log';
@@ -96,6 +96,12 @@ export interface ReadDetails {
   chapterTotal: number;
   /** The first catalogue page has neither arrived nor failed yet: the chapter count is still to come. */
   chapterTotalPending: boolean;
+  /**
+   * The first chapter's id ('' for an empty catalogue) once the first catalogue page is there: it
+   * waits for that page, or asks for it again after it failed, and rejects when it fails.
+   * Undefined once the screen has gone.
+   */
+  firstChapter(): Promise<string | undefined>;
   comments: PagedList<JsonObject>;
   /** True until the first comments request has answered or failed. */
   commentsLoading: boolean;
@@ -112,6 +118,9 @@ export function useReadDetails(id: string): ReadDetails {
   const [attempt, setAttempt] = useState(0);
   const startReadingTime = useRef('');
   const alive = useRef(true);
+  const mounted = useRef(true);
+  // The first chapter of the first catalogue page, as it arrived.
+  const firstId = useRef('');
 
   useEffect(() => {
     alive.current = true;
@@ -146,8 +155,11 @@ export function useReadDetails(id: string): ReadDetails {
   const catalogue = usePagedList(
     async (pageNumber) => {
       const reply = await HttpUtils.getBooksCategory({ id, pageNumber, pageSize: CHAPTER_PAGE_SIZE });
-      const total = reply.data?.total;
-      if (pageNumber === 0 && typeof total === 'number') setChapterTotal(total);
+      if (pageNumber === 0) {
+        const total = reply.data?.total;
+        if (typeof total === 'number') setChapterTotal(total);
+        firstId.current = textOf(pageItems(reply.data)[0]?.id);
+      }
       return reply;
     },
     { label: 'details catalogue' },
@@ -159,7 +171,15 @@ export function useReadDetails(id: string): ReadDetails {
     { label: 'details comments' },
   );
 
-  const { reload: reloadCatalogue } = catalogue;
+  const { reload: reloadCatalogue, loadMore: moreChapters, loaded: chaptersLoaded } = catalogue;
+  const firstChapter = useCallback(async () => {
+    // Before the first page has come, the next page is the first: the one in flight or a new try.
+    const state = chaptersLoaded ? 'idle' : await moreChapters();
+    if (!mounted.current) return undefined;
+    if (state === 'failed') throw new Error('the first catalogue page failed');
+    return firstId.current;
+  }, [chaptersLoaded, moreChapters]);
+
   const { reload: reloadComments } = comments;
   const retry = useCallback(() => {
     setFailed(false);
@@ -169,12 +189,13 @@ export function useReadDetails(id: string): ReadDetails {
   }, [reloadCatalogue, reloadComments]);
 
   // The span runs from the last "开始阅读" to the removal of the screen.
-  useEffect(
-    () => () => {
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
       void saveEndTime(startReadingTime.current);
-    },
-    [],
-  );
+    };
+  }, []);
 
   const handleSaveStartTime = useCallback((time: string) => {
     startReadingTime.current = time;
@@ -189,6 +210,7 @@ export function useReadDetails(id: string): ReadDetails {
     catalogue,
     chapterTotal,
     chapterTotalPending: catalogue.loading && !catalogue.loaded,
+    firstChapter,
     comments,
     commentsLoading: !comments.loaded && comments.error === undefined,
     handleSaveStartTime,
