@@ -1,5 +1,5 @@
 import type { PDFDocumentProxy, RenderTask } from 'pdfjs-dist';
-import { GlobalWorkerOptions, getDocument } from 'pdfjs-dist';
+import { GlobalWorkerOptions, getDocument, PDFWorker } from 'pdfjs-dist';
 import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
 import { type TouchEvent, useEffect, useRef, useState } from 'react';
 import { gestureView, IDENTITY, type Point, touchPoints } from '@/pages/component/pinch_zoom';
@@ -19,9 +19,40 @@ export const MAX_ZOOM = 5;
 
 export const clampZoom = (z: number) => Math.min(MAX_ZOOM, Math.max(MIN_ZOOM, z));
 
-/** Opens a document from its bytes without scripting or eval. */
-export function openPdf(bytes: Uint8Array): Promise<PDFDocumentProxy> {
-  return getDocument({ data: bytes, isEvalSupported: false, enableXfa: false }).promise;
+// A worker started ahead of the next document (while its file downloads); at most one waits.
+let spare: PDFWorker | undefined;
+
+/** Starts the worker of the next document that opens, unless one is waiting already. */
+export function warmPdfWorker(): void {
+  if (spare) return;
+  spare = new PDFWorker();
+  // Nothing waits on a spare yet; the document that takes it meets its failure too.
+  spare.promise.catch((e) => log('pdf: worker not started', e));
+}
+
+/** An open document; `close` ends it and its worker. */
+export interface OpenedPdf {
+  doc: PDFDocumentProxy;
+  close(): Promise<void>;
+}
+
+/** Opens a document from its bytes without scripting or eval, in a worker of its own. */
+export async function openPdf(bytes: Uint8Array): Promise<OpenedPdf> {
+  const worker = spare ?? new PDFWorker();
+  spare = undefined;
+  const task = getDocument({ data: bytes, worker, isEvalSupported: false, enableXfa: false });
+  // A worker handed in outlives the task: it ends with the document.
+  const close = () =>
+    task
+      .destroy()
+      .catch((e) => log('pdf: document not closed', e))
+      .finally(() => worker.destroy());
+  try {
+    return { doc: await task.promise, close };
+  } catch (e) {
+    void close();
+    throw e;
+  }
 }
 
 function PdfPage({
@@ -110,13 +141,13 @@ export function PdfView({ path }: { path: string }) {
   const gesture = useRef<{ from: Point[]; mid: Point } | null>(null);
 
   useEffect(() => {
-    let opened: PDFDocumentProxy | undefined;
+    let opened: OpenedPdf | undefined;
     let stop = false;
     void (async () => {
       try {
-        const d = await openPdf(await fileStore.read(path));
-        opened = d;
-        if (stop) return void d.destroy();
+        opened = await openPdf(await fileStore.read(path));
+        if (stop) return void opened.close();
+        const d = opened.doc;
         const first = (await d.getPage(1)).getViewport({ scale: 1 });
         if (stop) return;
         setAspect(first.height / first.width);
@@ -128,7 +159,7 @@ export function PdfView({ path }: { path: string }) {
     })();
     return () => {
       stop = true;
-      void opened?.destroy();
+      void opened?.close();
     };
   }, [path]);
 

@@ -8,6 +8,8 @@ import './pdf_widget.css';
 
 // The document screens and the sample-document page.
 
+export { warmPdfWorker } from './pdf_view';
+
 function ShareIcon() {
   return (
     <svg className="pdf-share-icon" viewBox="0 0 24 24" aria-hidden="true">

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Book, BookCategory, Books, Comments, CreateBook, IsLogin } from '@/models';
 import { deferred, settle } from '@/pages/component/test_pages';
@@ -34,6 +34,17 @@ vi.mock('@/pages/component/outside_resource', async (orig) => ({
   navToThird: vi.fn(async () => undefined),
 }));
 vi.mock('@/pages/component/toast', () => ({ showToast: vi.fn() }));
+// The PDF screen's code (the viewer and pdf.js): when it is asked for and its worker started.
+const viewer = vi.hoisted(() => ({ imported: false, workerStarted: false }));
+vi.mock('./pdf_widget', () => {
+  viewer.imported = true;
+  return {
+    PDFScreen: () => null,
+    warmPdfWorker: () => {
+      viewer.workerStarted = true;
+    },
+  };
+});
 vi.mock('@/utils/log', () => ({ log: vi.fn() }));
 
 const { openWebPage, navToThird } = await import('@/pages/component/outside_resource');
@@ -442,6 +453,27 @@ describe('book details', () => {
       ['添加成功', '#4CAF50'],
       ['已在书架中', '#F44336'],
     ]);
+  });
+
+  it("asks for the PDF viewer's code and starts its worker while the file downloads, and opens the file once it is saved", async () => {
+    serve({ book: { ...BOOK, contentType: 'pdf', contentUrl: '2020/3/1/a.pdf' }, chapterPages: [] });
+    const download = deferred<Response>();
+    vi.spyOn(globalThis, 'fetch').mockImplementation(() => download.promise);
+    const push = vi.spyOn(pageNavigator, 'push').mockResolvedValue(undefined);
+    render(<ReadDetailsIndex id="b122" />);
+    await settle();
+    fireEvent.click(screen.getByRole('button', { name: '开始阅读' }));
+    await settle();
+    expect([viewer.imported, viewer.workerStarted]).toEqual([true, true]);
+    expect(screen.getByTestId('details-pdf-loading')).toBeTruthy();
+    expect(push).not.toHaveBeenCalled();
+    await act(async () => download.resolve(new Response('%PDF-1.4\n%%EOF\n')));
+    await settle();
+    expect(push).toHaveBeenCalledTimes(1);
+    const [page, transition, name] = push.mock.calls[0];
+    expect((page as ReactElement<{ title: string }>).props.title).toBe('道德经');
+    expect([transition, name]).toEqual(['inFromRight', expect.stringMatching(/^PDFScreen .*a\.pdf$/)]);
+    expect(screen.queryByTestId('details-pdf-loading')).toBeNull();
   });
 
   it('shows only the black loading view under its bar while the PDF downloads, and the details again after a failure', async () => {

@@ -5,6 +5,7 @@ import { LoadingPage } from '@/pages/component/loading_page';
 import { RefreshContainer } from '@/pages/component/refresh_container';
 import { Application } from '@/routers/application';
 import { pageNavigator } from '@/routers/navigator';
+import { lazyScreen } from '@/routers/router_handler';
 import { textOf } from '@/utils/common_utils';
 import { log } from '@/utils/log';
 import { w } from '@/utils/screen';
@@ -36,6 +37,16 @@ export function floatingHidden(hidden: number, prevTop: number, top: number, ext
   const limit = Math.min(extent, Math.max(0, top));
   return Math.min(limit, Math.max(0, hidden + top - Math.max(0, prevTop)));
 }
+
+/** Starts a pdf.js worker for the next document; there once the PDF screen's code is. */
+let warmPdfWorker: (() => void) | undefined;
+/** The PDF screen: the viewer and pdf.js. */
+const PdfScreen = lazyScreen(() =>
+  import('./pdf_widget').then((m) => {
+    warmPdfWorker = m.warmPdfWorker;
+    return m.PDFScreen;
+  }),
+);
 
 // Comment paging keeps its place across a reader's visit: "加载更多..." always asks for the
 // page after the last one shown, so the reset before opening a reader changes nothing.
@@ -85,14 +96,16 @@ export function ReadDetailsIndex({ id }: { id: string }) {
 
   const handleNavPdf = useCallback(() => {
     setPdfLoading(true);
+    // The viewer's code, then its worker, load while the file downloads.
+    const code = Promise.resolve(PdfScreen.preload()).then(() => warmPdfWorker?.());
     void (async () => {
       try {
         const file = await createFileOfPdfUrl(pdfAddress(book.contentUrl));
-        const { PDFScreen } = await import('./pdf_widget');
+        await code;
         if (!alive.current) return;
         setPdfLoading(false);
         void pageNavigator.push(
-          createElement(PDFScreen, { path: file.path, title: book.bookName }),
+          createElement(PdfScreen, { path: file.path, title: book.bookName }),
           'inFromRight',
           `PDFScreen ${file.path}`,
         );
