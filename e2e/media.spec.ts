@@ -33,6 +33,10 @@ const visits = async (standIn: StandIn) =>
 // No test may leave an uncaught error in the page.
 failOnPageErrors();
 
+// Every test sends its own id, so what the stand-in answers per client (the item a related list
+// leaves out) never depends on a test running beside it.
+test.beforeEach(({ standIn }) => void standIn);
+
 async function signIn(page: Page, standIn: StandIn): Promise<void> {
   const session = await standIn.token();
   await presetPreferences(page, { 'auth-token': session.access_token, 'user-id': session.userId ?? 'u1001' });
@@ -54,6 +58,16 @@ const mediaState = (page: Page, kind: 'audio' | 'video') =>
     }));
   }, kind);
 const audioState = (page: Page) => mediaState(page, 'audio');
+
+/** A height transition of the catalogue's resizing block: what it reported and the heights then. */
+interface SizeTransition {
+  type: 'transitionrun' | 'transitionend';
+  /** Seconds. */
+  elapsed: number;
+  shown: number;
+  full: number;
+}
+type Sized = HTMLElement & { transitions?: SizeTransition[] };
 
 /** Whether a media element was paused by something (not at its end, not playing). */
 const pausedMidway = (m: { paused: boolean; ended: boolean }) => m.paused && !m.ended;
@@ -200,11 +214,13 @@ test.describe('audio details', () => {
 
     // 春晓 answers late; 登鹳雀楼, chosen after it, stays.
     await standIn.fault({ path: `${API}/bookContent/a201c02`, delayMs: 1200, times: 1 });
+    const late = page.waitForResponse((r) => new URL(r.url()).pathname === `${API}/bookContent/a201c02`);
     await cells.nth(1).click();
     await cells.nth(2).click();
     await expect(screen.locator('.player-widget-title')).toHaveText('登鹳雀楼');
     await expect(cells.nth(2)).toHaveAttribute('aria-current', 'true');
-    await page.waitForTimeout(1500);
+    await (await late).finished();
+    await settled(page);
     await expect(screen.locator('.player-widget-title')).toHaveText('登鹳雀楼');
     expect((await audioState(page))[0].src).toMatch(/tone-c\.mp3$/);
 
@@ -377,27 +393,41 @@ test.describe('video screen', () => {
     const cells = screen.locator('.chapter-catalogue-cell');
     await expect(cells).toHaveCount(20);
     await expect(screen.getByText('-已显示所有目录-')).toHaveCount(0);
+    // The catalogue has slid into place once the introduction is no longer drawn.
+    await expect(screen.getByRole('heading', { name: '为你推荐', includeHidden: true })).toBeHidden();
     const list = screen.locator('.chapter-catalogue');
     await list.evaluate((el) => {
       el.scrollTop = el.scrollHeight;
+    });
+    // The block of rows reports each height transition of its own, with the heights as it begins.
+    const block = screen.getByTestId('animated-size');
+    await block.evaluate((el: Sized) => {
+      const seen: SizeTransition[] = [];
+      el.transitions = seen;
+      for (const type of ['transitionrun', 'transitionend'] as const) {
+        el.addEventListener(type, (e) => {
+          if (e.target !== el || e.propertyName !== 'height') return;
+          const full = (el.firstElementChild as HTMLElement).offsetHeight;
+          seen.push({ type, elapsed: e.elapsedTime, shown: el.getBoundingClientRect().height, full });
+        });
+      }
     });
     const box = (await list.boundingBox())!;
     const x = box.x + box.width / 2;
     // Above the comment bar, which covers the list's lower edge.
     await touchDrag(page, { x, y: box.y + box.height * 0.6 }, { x, y: box.y + 5 });
     await expect(cells).toHaveCount(22);
-    // The block of rows moves to its new height over 2 seconds instead of jumping.
-    const block = screen.getByTestId('animated-size');
-    const heights = () =>
-      block.evaluate((el) => [
-        el.getBoundingClientRect().height,
-        (el.firstElementChild as HTMLElement).offsetHeight,
-      ]);
-    const [shown, full] = await heights();
-    expect(shown).toBeLessThan(full - 20);
+    // The block moves to its new height over 2 seconds instead of jumping.
+    const transitions = () => block.evaluate((el: Sized) => el.transitions ?? []);
     await expect
-      .poll(async () => heights().then(([h, f]) => Math.abs(h - f) < 1), { timeout: 4000 })
-      .toBe(true);
+      .poll(transitions)
+      .toContainEqual(expect.objectContaining({ type: 'transitionend', elapsed: 2 }));
+    const runs = (await transitions()).filter((t) => t.type === 'transitionrun');
+    expect(runs.some((t) => t.shown < t.full - 20)).toBe(true);
+    const left = await block.evaluate(
+      (el) => el.getBoundingClientRect().height - (el.firstElementChild as HTMLElement).offsetHeight,
+    );
+    expect(left).toBeCloseTo(0, 0);
     await expect(cells.nth(21)).toHaveText(/^22\./);
     await expect(screen.getByText('-已显示所有目录-')).toBeVisible();
     expect(await urls(standIn, `${API}/bookContents`)).toEqual(

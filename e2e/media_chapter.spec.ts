@@ -4,7 +4,7 @@ import { openHome } from './fixtures/web_pages';
 
 // A chapter (or episode) of the audio and video screens that fails to load: while none plays,
 // the player's place says so and loads the chapter asked for on a tap; a later one that fails
-// leaves the current one in the player.
+// leaves the current one in the player. A chapter whose file fails plays on the next play.
 
 test.use({ launchOptions: autoplayLaunch });
 
@@ -44,6 +44,12 @@ const SCREENS = [
     title: (screen: Locator) => screen.locator('.player-widget-title'),
     firstTitle: '静夜思',
     secondTitle: '春晓',
+    file: '/apis/data/file/audio/tone-a.mp3',
+    // The player shows no message: its element holds the failure.
+    failed: (screen: Locator) =>
+      expect
+        .poll(() => screen.locator('audio').evaluate((m: HTMLMediaElement) => m.error !== null))
+        .toBe(true),
     next: (screen: Locator) => screen.getByRole('button', { name: '下一首' }).click(),
   },
   {
@@ -56,6 +62,11 @@ const SCREENS = [
     title: (screen: Locator) => screen.locator('.fijk-app-bar-title'),
     firstTitle: '第一课 握笔',
     secondTitle: '第二课 横与竖',
+    file: '/apis/data/file/video/clip-a.webm',
+    failed: (screen: Locator) =>
+      expect(
+        screen.locator('.video-player').getByRole('button', { name: '加载失败，点击重试' }),
+      ).toBeVisible(),
     next: async (screen: Locator) => {
       await screen.getByRole('tab', { name: '目录', exact: true }).click();
       await screen.locator('.chapter-catalogue-cell').nth(1).click();
@@ -119,5 +130,34 @@ test.describe('a chapter that fails to load', () => {
       await expect.poll(() => plays(screen, kind)).toBe(true);
       expect(refused.seen).toBe(2);
     });
+  }
+});
+
+/** Ways to play a chapter again once its file has failed. */
+const AGAIN = [
+  ['the play button', (screen: Locator) => screen.getByRole('button', { name: '播放' }).click()],
+  [
+    'the same chapter in the catalogue',
+    async (screen: Locator) => {
+      await screen.getByRole('tab', { name: '目录', exact: true }).click();
+      await screen.locator('.chapter-catalogue-cell').nth(0).click();
+    },
+  ],
+] as const;
+
+test.describe('a chapter whose file fails', () => {
+  for (const { kind, file, open, title, firstTitle, failed } of SCREENS) {
+    for (const [way, again] of AGAIN) {
+      test(`the ${kind} screen asks for the file anew and plays it on ${way}`, async ({ page, standIn }) => {
+        await standIn.fault({ path: file, status: 500, times: 1 });
+        const screen = await open(page);
+        await expect(title(screen)).toHaveText(firstTitle);
+        await failed(screen);
+        expect(await standIn.ownRequests(file)).toHaveLength(1);
+        await again(screen);
+        await expect.poll(async () => (await standIn.ownRequests(file)).length).toBeGreaterThan(1);
+        await expect.poll(() => plays(screen, kind)).toBe(true);
+      });
+    }
   }
 });

@@ -20,9 +20,14 @@ class FakeAudio extends EventTarget {
   removeAttribute(name: string) {
     this.attrs.delete(name);
   }
-  load = vi.fn();
+  /** Loading again clears a failure, as the element's load algorithm does. */
+  load = vi.fn(() => {
+    this.error = null;
+  });
   async play() {
     if (this.refuse) throw new DOMException('no gesture', 'NotAllowedError');
+    // An element whose file failed refuses to play until it loads again.
+    if (this.error) throw new DOMException('failed file', 'NotSupportedError');
     this.paused = false;
   }
   pause() {
@@ -54,6 +59,20 @@ describe('audio player over an audio element', () => {
     expect(el.currentTime).toBe(0);
     el.refuse = true;
     expect(await port.play('/b.mp3')).toBe(0);
+  });
+
+  it('loads a failed file anew at the next play of its address, from the start', async () => {
+    const { el, port, reports } = setup();
+    await port.play('/a.mp3', 2500);
+    el.error = { code: 4, message: 'MEDIA_ELEMENT_ERROR: Format error' };
+    el.fire('error');
+    expect(reports.error).toHaveBeenCalledTimes(1);
+    expect(await port.play('/a.mp3')).toBe(1);
+    expect(el.load).toHaveBeenCalledTimes(1);
+    expect([el.getAttribute('src'), el.currentTime, el.paused]).toEqual(['/a.mp3', 0, false]);
+    // A file that plays is not loaded again.
+    expect(await port.play('/a.mp3', 1000)).toBe(1);
+    expect(el.load).toHaveBeenCalledTimes(1);
   });
 
   it('stop pauses and rewinds', async () => {

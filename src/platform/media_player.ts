@@ -30,7 +30,10 @@ export interface RemoteActions {
 }
 
 export interface AudioPlayerPort {
-  /** Plays `url` from `startMs` (from the start when absent); resolves 1 on success, 0 otherwise. */
+  /**
+   * Plays `url` from `startMs` (from the start when absent), loading its file anew after a
+   * failure; resolves 1 on success, 0 otherwise.
+   */
   play(url: string, startMs?: number): Promise<number>;
   pause(): Promise<number>;
   /** Pauses and rewinds; resolves 1 on success. */
@@ -123,6 +126,8 @@ export function createAudioPlayer(element: HTMLAudioElement = new Audio()): Audi
     async play(url, startMs) {
       if (released) return 0;
       if (el.getAttribute('src') !== url) el.src = url;
+      // An element whose file failed stays failed until it loads again.
+      else if (el.error) el.load();
       el.currentTime = startMs === undefined ? 0 : startMs / 1000;
       try {
         await el.play();

@@ -211,6 +211,38 @@ describe('chapter choice', () => {
       expect(result.current.start.seq).toBe(1);
     });
 
+    it('a chapter picked while the first loads, failing, offers a retry that loads the picked one', async () => {
+      const { answer, refuse } = deferredContent();
+      const { result } = renderHook(() => useChapterChoice('书'));
+      await act(async () => void result.current.chooseFirst(async () => 'c1'));
+      act(() => void result.current.choose('c3'));
+      await refuse('c3');
+      await answer('c1');
+      expect(result.current).toMatchObject({ failed: true, chapter: undefined });
+      act(() => result.current.retry());
+      await answer('c3');
+      expect(vi.mocked(HttpUtils.getBooksContent).mock.calls.map(([p]) => p.id)).toEqual(['c1', 'c3', 'c3']);
+      expect(result.current).toMatchObject({ failed: false, chapter: { id: 'c3' }, start: { seq: 1 } });
+    });
+
+    it('a catalogue answering after a later choice fetches nothing and sends no statistic', async () => {
+      const { answer, stats } = deferredContent();
+      let found!: (id: string) => void;
+      const find = () => new Promise<string | undefined>((r) => (found = r));
+      const { result } = renderHook(() => useChapterChoice('书'));
+      let first: Promise<boolean> | undefined;
+      act(() => {
+        first = result.current.chooseFirst(find);
+      });
+      act(() => void result.current.choose('c2'));
+      await answer('c2');
+      await act(async () => found('c1'));
+      await expect(first).resolves.toBe(false);
+      expect(vi.mocked(HttpUtils.getBooksContent).mock.calls.map(([p]) => p.id)).toEqual(['c2']);
+      expect(stats).toHaveBeenCalledTimes(1);
+      expect(result.current).toMatchObject({ failed: false, chapter: { id: 'c2' }, start: { seq: 1 } });
+    });
+
     it.each([
       ['no chapter', async () => undefined, []],
       ['a chapter without a playable address', async () => 'bad', [{ id: 'bad', contentPath: [] }]],

@@ -121,7 +121,7 @@ describe('audio player control', () => {
   });
 
   it('an error stops the control with both times at zero and tells the host it stopped', async () => {
-    const { c, report, playingState } = setup();
+    const { c, calls, report, playingState } = setup();
     await c.play();
     expect(playingState).toHaveBeenLastCalledWith(true);
     report()?.duration(60_000);
@@ -139,6 +139,10 @@ describe('audio player control', () => {
     // The record stops turning and the arm swings off.
     expect(playingState).toHaveBeenLastCalledWith(false);
     log.stop();
+    // Play asks for the address again, from its beginning.
+    await c.play();
+    expect(calls.at(-2)).toBe('play /a.mp3 -');
+    expect(c.getSnapshot().state).toBe('playing');
   });
 
   it('seeks to the fraction of the duration, and not before a duration is known', async () => {

@@ -51,6 +51,32 @@ describe('video player', () => {
     expect(keepAwake.allowSleep).toHaveBeenCalledTimes(2);
   });
 
+  it.each([
+    ['its retry', '加载失败，点击重试'],
+    ['the play button', '播放'],
+  ])('a file that failed is said in the player, and %s loads it anew and plays it', (_, name) => {
+    let failure: { code: number } | null = null;
+    render(<VideoPlayer src="/v/a.webm" start={{ seq: 1, sound: true }} />);
+    Object.defineProperty(video(), 'error', { configurable: true, get: () => failure });
+    vi.mocked(HTMLMediaElement.prototype.load).mockImplementation(() => {
+      failure = null;
+    });
+    const retry = () => screen.queryByRole('button', { name: '加载失败，点击重试' });
+    fireEvent(video(), new Event('playing'));
+    expect(retry()).toBeNull();
+    failure = { code: 4 };
+    fireEvent(video(), new Event('error'));
+    expect(retry()).not.toBeNull();
+    // The panel stays with its play button while the failure is shown.
+    act(() => vi.advanceTimersByTime(PANEL_HIDE_MS));
+    expect(screen.getByTestId('video-panel').className).not.toContain('hidden');
+    fireEvent.click(screen.getByRole('button', { name }));
+    expect(HTMLMediaElement.prototype.load).toHaveBeenCalledTimes(1);
+    expect(HTMLMediaElement.prototype.play).toHaveBeenCalledTimes(2);
+    expect(video().getAttribute('src')).toBe('/v/a.webm');
+    expect(retry()).toBeNull();
+  });
+
   it('hides the panel 4 s after the last touch', () => {
     render(<VideoPlayer src="/v/a.webm" start={{ seq: 1, sound: true }} />);
     const panel = screen.getByTestId('video-panel');

@@ -2,6 +2,7 @@ import { type Ref, useCallback, useEffect, useImperativeHandle, useRef, useState
 import type { StartCommand } from '@/pages/audio/media_common';
 import { timeLabel } from '@/pages/audio/player_controller';
 import { FullscreenIcon, PauseIcon, PlayIcon } from '@/pages/component/icons';
+import { LoadFailed } from '@/pages/component/lazy_view';
 import { SeekSlider } from '@/pages/component/seek_slider';
 import { keepAwake } from '@/platform/keep_awake';
 import { claimPlayback, listenAll, releasePlayback } from '@/platform/media_player';
@@ -27,7 +28,10 @@ export interface VideoPlayerProps {
   ref?: Ref<VideoPlayerHandle>;
 }
 
-/** A 16:9 video with a control panel of our own: play/pause, seek, time and full screen. */
+/**
+ * A 16:9 video with a control panel of our own: play/pause, seek, time and full screen. A file
+ * that fails is said over the picture; its retry and the play button load it anew and play it.
+ */
 export function VideoPlayer({ src, start, ref }: VideoPlayerProps) {
   const video = useRef<HTMLVideoElement>(null);
   const box = useRef<HTMLDivElement>(null);
@@ -35,6 +39,7 @@ export function VideoPlayer({ src, start, ref }: VideoPlayerProps) {
   const [position, setPosition] = useState<number>();
   const [duration, setDuration] = useState<number>();
   const [panel, setPanel] = useState(true);
+  const [failed, setFailed] = useState(false);
   const hideTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
   const lastTap = useRef(0);
   const live = useRef({ src, start });
@@ -53,8 +58,20 @@ export function VideoPlayer({ src, start, ref }: VideoPlayerProps) {
     el.pause();
     el.removeAttribute('src');
     el.load();
+    setFailed(false);
     setPosition(undefined);
     setDuration(undefined);
+  }, []);
+
+  /** Plays the loaded address; a file that failed is loaded anew first, from its beginning. */
+  const play = useCallback(() => {
+    const el = video.current;
+    if (!el?.getAttribute('src')) return;
+    if (el.error) {
+      el.load();
+      setFailed(false);
+    }
+    el.play().catch((e) => log('video player: play refused', e));
   }, []);
 
   useImperativeHandle(ref, () => ({ pause: () => video.current?.pause(), reset }), [reset]);
@@ -67,6 +84,7 @@ export function VideoPlayer({ src, start, ref }: VideoPlayerProps) {
     if (!el || command.seq === seen.current || !url) return;
     seen.current = command.seq;
     el.src = url;
+    setFailed(false);
     if (command.sound) el.play().catch((e) => log('setDataSource error: ', e));
     touched();
   }, [start.seq, touched]);
@@ -89,7 +107,11 @@ export function VideoPlayer({ src, start, ref }: VideoPlayerProps) {
     const onDuration = () =>
       setDuration(Number.isFinite(el.duration) ? Math.floor(el.duration * 1000) : undefined);
     const onError = () => {
-      if (el.getAttribute('src')) log('video player error:', el.error?.code, el.error?.message);
+      // An element without an address reports an error too; that is no failed file.
+      if (!el.getAttribute('src')) return;
+      log('video player error:', el.error?.code, el.error?.message);
+      onStop();
+      setFailed(true);
     };
     const unlisten = listenAll(el, {
       playing: onPlay,
@@ -112,9 +134,8 @@ export function VideoPlayer({ src, start, ref }: VideoPlayerProps) {
 
   const toggle = () => {
     const el = video.current;
-    if (!el?.getAttribute('src')) return;
-    if (el.paused) el.play().catch((e) => log('video player: play refused', e));
-    else el.pause();
+    if (el && !el.paused && !el.error) el.pause();
+    else play();
   };
 
   const onSurfaceTap = () => {
@@ -145,8 +166,13 @@ export function VideoPlayer({ src, start, ref }: VideoPlayerProps) {
   return (
     <div ref={box} className="video-player" onPointerDown={touched}>
       <video ref={video} className="video-player-video" playsInline preload="auto" onClick={onSurfaceTap} />
+      {failed && (
+        <div className="video-player-failed">
+          <LoadFailed retry={play} />
+        </div>
+      )}
       <div
-        className={`video-player-panel${panel ? '' : ' video-player-panel-hidden'}`}
+        className={`video-player-panel${panel || failed ? '' : ' video-player-panel-hidden'}`}
         data-testid="video-panel"
       >
         <button
