@@ -1,4 +1,7 @@
+import { mkdtempSync, rmSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createServer, resolveConfig, type ViteDevServer } from 'vite';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
@@ -54,10 +57,13 @@ describe('the settings check of vite.config.ts', () => {
 describe('the dev server', () => {
   let dev: ViteDevServer;
   let base: string;
+  // its dependency cache of its own, so the project's stays as it is
+  const cacheDir = mkdtempSync(join(tmpdir(), 'vite-cache-'));
   beforeAll(async () => {
     setEnv(THEMED);
     dev = await createServer({
       configFile,
+      cacheDir,
       logLevel: 'silent',
       server: { host: '127.0.0.1', port: 0, watch: null },
       optimizeDeps: { noDiscovery: true, include: [] },
@@ -65,7 +71,10 @@ describe('the dev server', () => {
     await dev.listen();
     base = `http://127.0.0.1:${(dev.httpServer!.address() as AddressInfo).port}`;
   });
-  afterAll(() => dev.close());
+  afterAll(async () => {
+    await dev.close();
+    rmSync(cacheDir, { recursive: true, force: true });
+  });
 
   // Its own refusals and misses too: the app's origin, never inside a frame.
   it.each([
