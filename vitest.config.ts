@@ -8,5 +8,7 @@ export default defineConfig({
     environment: 'node',
     setupFiles: ['./src/test_setup.ts'],
     restoreMocks: true,
+    // a test's console lines only when it fails: many pass by logging a refusal
+    silent: 'passed-only',
   },
 });
