@@ -1,7 +1,8 @@
+import type { Server } from 'node:http';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
-import { NO_FRAMING } from './server/no_framing.js';
+import { sendNoFraming } from './server/no_framing.js';
 import { buildSettingsProblem } from './src/config.js';
 
 const apiTarget = process.env.API_TARGET ?? 'http://127.0.0.1:8080';
@@ -14,6 +15,19 @@ const devContentPolicy: Plugin = {
   name: 'dev-content-policy',
   apply: 'serve',
   transformIndexHtml: (html) => html.replace(/\b(script-src|style-src) 'self'/g, "$1 'self' 'unsafe-inline'"),
+};
+
+/**
+ * The dev and preview servers' pages are the app's origin: no reply of theirs, their own refusals
+ * and misses included, may be framed.
+ */
+const noFraming: Plugin = {
+  name: 'no-framing',
+  configureServer: ({ httpServer }) => {
+    // none in middleware mode, where the host server answers
+    if (httpServer) sendNoFraming(httpServer as Server);
+  },
+  configurePreviewServer: ({ httpServer }) => sendNoFraming(httpServer as Server),
 };
 
 /**
@@ -34,12 +48,8 @@ const deploymentSettings: Plugin = {
 };
 
 export default defineConfig({
-  plugins: [react(), devContentPolicy, deploymentSettings],
+  plugins: [noFraming, react(), devContentPolicy, deploymentSettings],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: { target: 'es2022', sourcemap: false, assetsInlineLimit: 2048 },
-  server: {
-    proxy: { '/apis': apiTarget },
-    // The dev server's pages are the app's origin: never inside a frame.
-    headers: NO_FRAMING,
-  },
+  server: { proxy: { '/apis': apiTarget } },
 });

@@ -1,5 +1,7 @@
 // The stand-in's own runs (npm start, npm run dev, the browser tests): their ports, and the
 // settings of a client build that trusts the fixture pages' origin the stand-in actually serves.
+import { appendFileSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { freePort, portFree } from './free_port.mjs';
 
@@ -52,12 +54,76 @@ export async function standInPorts(env = process.env, defaults = { port: 8080, t
   return { port, themedPort };
 }
 
-/** `standInPorts()` of this process's settings; a bad setting ends the process with its message. */
+/** Throws unless both ports are free now, so a start beside a running stand-in stops before it builds. */
+export async function portsFreeOrThrow({ port, themedPort }) {
+  for (const [name, value] of [
+    ['PORT', port],
+    ['THEMED_PORT', themedPort],
+  ]) {
+    if (!(await portFree(value))) {
+      throw new Error(`${name} ${value} is taken (a stand-in running there?): choose another port`);
+    }
+  }
+}
+
+/**
+ * `standInPorts()` of this process's settings, both free; a bad or taken one ends the process with
+ * its message.
+ */
 export async function standInPortsOrExit() {
   try {
-    return await standInPorts();
+    const ports = await standInPorts();
+    await portsFreeOrThrow(ports);
+    return ports;
   } catch (e) {
     console.error(e.message);
     process.exit(1);
   }
+}
+
+function alive(pid) {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (e) {
+    return e.code === 'EPERM';
+  }
+}
+
+/**
+ * Whether a live process owns a build folder: `<folder>.pid` lists its owners, one process id a
+ * line. An empty list is one being written, so it counts as owned.
+ */
+function owned(pidFile) {
+  let text;
+  try {
+    text = readFileSync(pidFile, 'utf8');
+  } catch {
+    return false;
+  }
+  const pids = text.split('\n').filter(Boolean).map(Number);
+  return pids.length === 0 || pids.some(alive);
+}
+
+/**
+ * A folder under `parent` for the build of the start `pid`, which no running stand-in serves,
+ * owned by `pid` (`<folder>.pid`, written before the folder exists, so no other start's sweep
+ * takes it). Everything under `parent` that no live process owns any more goes first.
+ */
+export function claimBuildDir(parent, pid = process.pid) {
+  mkdirSync(parent, { recursive: true });
+  const dir = join(parent, String(pid));
+  writeFileSync(`${dir}.pid`, `${pid}\n`);
+  for (const entry of readdirSync(parent)) {
+    const name = entry.replace(/\.pid$/, '');
+    if (name !== String(pid) && !owned(join(parent, `${name}.pid`))) {
+      rmSync(join(parent, entry), { recursive: true, force: true });
+    }
+  }
+  return dir;
+}
+
+/** Makes `pid` (the stand-in serving the folder) an owner of build folder `dir` too. */
+export function addBuildDirOwner(dir, pid) {
+  appendFileSync(`${dir}.pid`, `${pid}\n`);
 }

@@ -9,7 +9,7 @@ import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import type { Ctx } from './context';
 import { fail } from './envelope';
 import { ORIGIN } from './fixtures/types';
-import { NO_FRAMING } from './no_framing';
+import { sendNoFraming } from './no_framing';
 import { bookRoutes } from './routes/book';
 import { casRoutes } from './routes/cas';
 import { commonRoutes } from './routes/common';
@@ -59,6 +59,8 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   }
 
   const app = Fastify({ logger: opts.logger ?? false, bodyLimit: 1024 * 1024 });
+  // Every reply, fastify's own answers to malformed addresses included, says it may not be framed.
+  sendNoFraming(app.server);
   const state = new State();
   const uploads = new Uploads();
   const controls = opts.testControls ? new TestControls() : undefined;
@@ -78,12 +80,6 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   await app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 4, fields: 10, parts: 14 } });
 
   controls?.install(app, state, async () => uploads.clear());
-
-  // Every reply, the 404s and errors included, goes out through onSend.
-  app.addHook('onSend', async (_request, reply, payload) => {
-    reply.headers(NO_FRAMING);
-    return payload;
-  });
 
   // Page addresses in records name the second origin, the only one serving the fixture pages: a
   // page of the app's origin that navigates or posts what its address says would run as the app.

@@ -7,7 +7,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildThemedServer, MEDIA_DIR } from './app';
 import { createDb } from './fixtures';
-import { startTestServer, type TestServer } from './test_server';
+import { rawExchange, startTestServer, type TestServer } from './test_server';
 
 let server: TestServer;
 let clientDir: string;
@@ -153,6 +153,24 @@ describe('framing', () => {
       method,
       ...(method === 'POST' ? { headers: { 'content-type': 'application/json' }, body: '{' } : {}),
     });
+    expect(r.headers.get('content-security-policy')).toBe("frame-ancestors 'none'");
+    expect(r.headers.get('x-frame-options')).toBe('DENY');
+  });
+
+  // Requests answered before any route or hook runs: the router's bad address, the parser's refusals.
+  it.each([
+    ['a lone percent sign', 400, 'GET /% HTTP/1.1'],
+    ['a bad percent escape', 400, 'GET /%zz HTTP/1.1'],
+    ['a cut escape inside a route', 400, 'GET /readDetails/%E0%A4%A HTTP/1.1'],
+    ['a cut escape inside an API route', 400, 'GET /apis/library-book/book/%E0%A4%A HTTP/1.1'],
+    ['an unknown method', 400, 'BREW / HTTP/1.1'],
+    ['an address over 16 KB', 431, `GET /${'a'.repeat(17 * 1024)} HTTP/1.1`],
+  ])('%s (%i) may not be framed', async (_what, status, requestLine) => {
+    const r = await rawExchange(
+      server.base,
+      `${requestLine}\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n`,
+    );
+    expect(r.status).toBe(status);
     expect(r.headers.get('content-security-policy')).toBe("frame-ancestors 'none'");
     expect(r.headers.get('x-frame-options')).toBe('DENY');
   });

@@ -1,5 +1,5 @@
 // Starts a stand-in with test controls on a free port, for the server's own tests.
-import type { AddressInfo } from 'node:net';
+import { type AddressInfo, connect } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 import { buildServer, type ServerOptions } from './app';
 import { DEMO } from './fixtures';
@@ -61,3 +61,38 @@ export const jsonBody = (body: unknown, token?: string): RequestInit => ({
   body: JSON.stringify(body),
 });
 export const basicAuth = () => ({ authorization: `Basic ${loadSettings().oauthClientCredential}` });
+
+/**
+ * The status and headers of the reply to `head`, sent to `base` byte for byte: fetch and
+ * node:http would tidy or refuse a malformed request line before it left.
+ */
+export function rawExchange(
+  base: string,
+  head: string,
+): Promise<{ status: number; headers: Map<string, string> }> {
+  const { hostname, port } = new URL(base);
+  return new Promise((resolve, reject) => {
+    let reply = '';
+    const socket = connect(Number(port), hostname, () => socket.write(head));
+    socket.setEncoding('latin1');
+    socket.on('data', (chunk: string) => {
+      reply += chunk;
+    });
+    // the server may close while the request is still going out: what came back counts
+    socket.on('error', () => {});
+    socket.on('close', () => {
+      const [statusLine, ...lines] = reply.split('\r\n\r\n')[0].split('\r\n');
+      const status = Number(/^HTTP\/1\.1 (\d{3}) /.exec(statusLine)?.[1]);
+      if (!status) {
+        reject(new Error(`no HTTP reply to ${JSON.stringify(head.slice(0, 60))}: ${JSON.stringify(reply)}`));
+        return;
+      }
+      const headers = new Map<string, string>();
+      for (const line of lines) {
+        const colon = line.indexOf(':');
+        headers.set(line.slice(0, colon).trim().toLowerCase(), line.slice(colon + 1).trim());
+      }
+      resolve({ status, headers });
+    });
+  });
+}

@@ -5,6 +5,7 @@ import { buildSettingsProblem, isLoopbackHost } from './config';
 const WEB = { device: false, appOrigins: [] };
 const DEVICE = { device: true, appOrigins: [] };
 const DEV_SERVER = { device: false, appOrigins: ['http://localhost:5173', 'http://127.0.0.1:5173'] };
+const SHIPPED_AES = { VITE_AES_KEY: 'Qm7tRw3xKp!zVa9$', VITE_AES_IV: 'Hn4Wy%Tk8eLr2Fu&' };
 
 describe('the deployment settings a build takes', () => {
   // [settings, what the build is, the refusal's words, or '' for a sound build]
@@ -33,8 +34,22 @@ describe('the deployment settings a build takes', () => {
     [{ VITE_SERVER_BASE: 'http://10.0.2.2:8080' }, DEVICE, 'device build must be https'],
     [{ VITE_SERVER_BASE: 'http://127.0.0.1.lib.example' }, DEVICE, 'device build must be https'],
     [{ VITE_SERVER_BASE: 'http://lib.example' }, WEB, ''],
+    // the themed pages may send routes over the channel
+    [{ VITE_THEMED_PAGE_ORIGIN: 'https://pages.example' }, DEVICE, ''],
+    [{ VITE_THEMED_PAGE_ORIGIN: 'http://127.0.0.1:8081' }, DEVICE, ''],
+    [
+      { VITE_THEMED_PAGE_ORIGIN: 'http://pages.example' },
+      DEVICE,
+      'VITE_THEMED_PAGE_ORIGIN of a device build must be https',
+    ],
+    [
+      { VITE_THEMED_PAGE_ORIGIN: 'http://10.0.2.2:8081' },
+      DEVICE,
+      'VITE_THEMED_PAGE_ORIGIN of a device build must be https',
+    ],
+    [{ VITE_THEMED_PAGE_ORIGIN: 'http://pages.example' }, WEB, ''],
   ])('%j (%j): %j', (vars, kind, words) => {
-    const problem = buildSettingsProblem(vars, kind);
+    const problem = buildSettingsProblem({ ...SHIPPED_AES, ...vars }, kind);
     if (words === '') expect(problem).toBe('');
     else expect(problem).toContain(words);
   });
@@ -56,13 +71,27 @@ describe('the deployment settings a build takes', () => {
 describe('the AES settings', () => {
   // AES-192 and AES-256 keys would encrypt without complaint, in a form the server cannot read.
   it.each([
-    ['a 24-character key', 'Qm7tRw3xKp!zVa9$Qm7tRw3x', 'Hn4Wy%Tk8eLr2Fu&', /VITE_AES_KEY/],
-    ['a 32-character key', 'Qm7tRw3xKp!zVa9$Qm7tRw3xKp!zVa9$', 'Hn4Wy%Tk8eLr2Fu&', /VITE_AES_KEY/],
-    ['a 15-character key', 'Qm7tRw3xKp!zVa9', 'Hn4Wy%Tk8eLr2Fu&', /VITE_AES_KEY/],
-    ['a key of 16 characters, not all ASCII', 'Qm7tRw3xKp!zVa9é', 'Hn4Wy%Tk8eLr2Fu&', /VITE_AES_KEY/],
-    ['a 24-character IV', 'Qm7tRw3xKp!zVa9$', 'Hn4Wy%Tk8eLr2Fu&Hn4Wy%Tk', /VITE_AES_IV/],
-  ])('%s stops start-up', (_what, key, iv, setting) => {
-    expect(() => EncryptUtil.validateSettings(key, iv)).toThrow(setting);
+    ['a 24-character key', 'Qm7tRw3xKp!zVa9$Qm7tRw3x', 'Hn4Wy%Tk8eLr2Fu&', 'VITE_AES_KEY'],
+    ['a 32-character key', 'Qm7tRw3xKp!zVa9$Qm7tRw3xKp!zVa9$', 'Hn4Wy%Tk8eLr2Fu&', 'VITE_AES_KEY'],
+    ['a 15-character key', 'Qm7tRw3xKp!zVa9', 'Hn4Wy%Tk8eLr2Fu&', 'VITE_AES_KEY'],
+    ['a 17-character key', 'Qm7tRw3xKp!zVa9$x', 'Hn4Wy%Tk8eLr2Fu&', 'VITE_AES_KEY'],
+    ['a key of 16 characters, not all ASCII', 'Qm7tRw3xKp!zVa9é', 'Hn4Wy%Tk8eLr2Fu&', 'VITE_AES_KEY'],
+    ['an empty key', '', 'Hn4Wy%Tk8eLr2Fu&', 'VITE_AES_KEY'],
+    ['a 24-character IV', 'Qm7tRw3xKp!zVa9$', 'Hn4Wy%Tk8eLr2Fu&Hn4Wy%Tk', 'VITE_AES_IV'],
+    ['a 15-character IV', 'Qm7tRw3xKp!zVa9$', 'Hn4Wy%Tk8eLr2Fu', 'VITE_AES_IV'],
+    ['an IV of 16 characters, not all ASCII', 'Qm7tRw3xKp!zVa9$', '借书证Wy%Tk8eLr2Fu&', 'VITE_AES_IV'],
+    ['an empty IV', 'Qm7tRw3xKp!zVa9$', '', 'VITE_AES_IV'],
+  ])('%s stops start-up, and the build refuses it first', (_what, key, iv, setting) => {
+    const message = `${setting} must be 16 ASCII characters`;
+    expect(() => EncryptUtil.validateSettings(key, iv)).toThrow(message);
     EncryptUtil.validateSettings();
+    for (const kind of [WEB, DEVICE]) {
+      const vars = { VITE_AES_KEY: key, VITE_AES_IV: iv, VITE_SERVER_BASE: 'https://lib.example' };
+      expect(buildSettingsProblem(vars, kind)).toBe(message);
+    }
+  });
+
+  it('takes the shipped key and IV', () => {
+    expect(buildSettingsProblem({ ...SHIPPED_AES, VITE_SERVER_BASE: 'https://lib.example' }, WEB)).toBe('');
   });
 });

@@ -73,6 +73,14 @@ export interface BuildKind {
   appOrigins: readonly string[];
 }
 
+/**
+ * Why `text` cannot be the AES setting `name`, or '' when it can: AES-128 takes 16 ASCII
+ * characters, and a longer key would encrypt as AES-192 or -256, which the server cannot read.
+ */
+export function aesSettingProblem(name: 'VITE_AES_KEY' | 'VITE_AES_IV', text: string): string {
+  return /^[\x20-\x7e]{16}$/.test(text) ? '' : `${name} must be 16 ASCII characters`;
+}
+
 function parsed(address: string): URL | undefined {
   try {
     const url = new URL(address);
@@ -82,25 +90,42 @@ function parsed(address: string): URL | undefined {
   }
 }
 
+const DEVICE_RULE = "must be https (plain http only to this machine's loopback)";
+
+/** Whether a device build may reach `url`: on a phone the network path is anyone's. */
+function safeOnDevice(url: URL): boolean {
+  return url.protocol === 'https:' || isLoopbackHost(url.hostname);
+}
+
 /**
  * Why deployment settings `vars` (the build's VITE_* values) make no sound build, or '' when they
  * do. The build refuses them (vite.config.ts) rather than ship an app that fails quietly.
  */
 export function buildSettingsProblem(vars: Record<string, unknown>, kind: BuildKind): string {
   const value = (name: string) => (typeof vars[name] === 'string' ? vars[name].trim() : '');
+  const aes =
+    aesSettingProblem('VITE_AES_KEY', value('VITE_AES_KEY')) ||
+    aesSettingProblem('VITE_AES_IV', value('VITE_AES_IV'));
+  if (aes) return aes;
   const serverBase = value('VITE_SERVER_BASE');
   const server = serverBase ? parsed(serverBase) : undefined;
   if (serverBase && !server) return `VITE_SERVER_BASE must be an http(s) address, not "${serverBase}"`;
-  if (kind.device && server?.protocol === 'http:' && !isLoopbackHost(server.hostname)) {
+  if (kind.device && server && !safeOnDevice(server)) {
     return (
-      `VITE_SERVER_BASE of a device build must be https (plain http only to this machine's loopback), ` +
-      `not "${serverBase}": on the way, anyone could read the session and change the replies`
+      `VITE_SERVER_BASE of a device build ${DEVICE_RULE}, not "${serverBase}": on the way, anyone ` +
+      'could read the session and change the replies'
     );
   }
   const themedSetting = value('VITE_THEMED_PAGE_ORIGIN');
   const themed = themedSetting ? parsed(themedSetting) : undefined;
   if (themedSetting && !themed) {
     return `VITE_THEMED_PAGE_ORIGIN must be an http(s) origin such as https://pages.example.org, not "${themedSetting}"`;
+  }
+  if (kind.device && themed && !safeOnDevice(themed)) {
+    return (
+      `VITE_THEMED_PAGE_ORIGIN of a device build ${DEVICE_RULE}, not "${themedSetting}": on the way, ` +
+      "anyone could send routes over the themed pages' channel"
+    );
   }
   // On a device the themed pages open in a view of their own, never in a frame of the app.
   if (kind.device) return '';

@@ -1,10 +1,10 @@
 import { cbc } from '@noble/ciphers/aes.js';
-import { config } from '@/config';
+import { aesSettingProblem, config } from '@/config';
 import { log } from './log';
 
-function keyBytes(name: string, text: string): Uint8Array {
-  // Settings are 16 ASCII characters (AES-128); anything else is a deployment error.
-  if (!/^[\x20-\x7e]{16}$/.test(text)) throw new Error(`${name} must be 16 ASCII characters`);
+function keyBytes(name: 'VITE_AES_KEY' | 'VITE_AES_IV', text: string): Uint8Array {
+  const problem = aesSettingProblem(name, text);
+  if (problem) throw new Error(problem);
   return new TextEncoder().encode(text);
 }
 
