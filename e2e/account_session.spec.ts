@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, failOnPageErrors, test } from './fixtures';
+import { expect, failOnPageErrors, presetPreferences, test } from './fixtures';
 import { detailsScreen, openDetails } from './fixtures/details';
 import { asReader, newReader, type Reader, signInAs } from './fixtures/readers';
 import { openHome, watch } from './fixtures/web_pages';
@@ -188,4 +188,35 @@ test('a session the server refuses at the renewal is over: the app starts as a g
   await page.getByRole('tab', { name: '我的' }).click();
   await mine(page).getByText('游客～').click();
   await expect(title(page)).toHaveText('登录注册');
+});
+
+test('a dropped session whose three refusals come seconds apart opens one sign-in page, one back from the details', async ({
+  page,
+  standIn,
+}) => {
+  // No refresh token: the start-up renewal leaves the stack alone.
+  const session = await standIn.token();
+  await presetPreferences(page, { 'auth-token': session.access_token, 'user-id': 'u1001' });
+  // As on a slow network: the catalogue, the comments and then the book are refused, seconds apart.
+  for (const [path, delayMs] of [
+    ['/apis/library-book/bookContents', 500],
+    ['/apis/library-book/userComments', 1500],
+    ['/apis/library-book/book/b101', 3500],
+  ] as const) {
+    await standIn.fault({ path, status: 401, delayMs });
+  }
+  await page.clock.install();
+  await openDetails(page, 'b101', false);
+  await expect(title(page)).toHaveText('登录注册');
+  // The book's refusal, the last one, has reached the details screen under the sign-in page.
+  await expect(page.locator('.details-screen').getByTestId('load-failed')).toBeAttached();
+  // Whatever a refusal would open, it opens within this second.
+  await page.clock.runFor(1000);
+  await expect(page.getByText('登录注册', { exact: true })).toHaveCount(1);
+  await expect(page.locator('.nav-page')).toHaveCount(3);
+
+  await top(page).getByRole('button', { name: '返回' }).click();
+  await page.clock.runFor(300);
+  await expect(page.locator('.nav-page')).toHaveCount(2);
+  await expect(detailsScreen(page).getByTestId('load-failed')).toBeVisible();
 });

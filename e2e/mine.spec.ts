@@ -192,6 +192,30 @@ test.describe('a signed-in reader', () => {
     );
   });
 
+  test('a chosen file that is no picture: "确定剪裁" says "剪裁失败", uploads nothing and keeps the page', async ({
+    page,
+    standIn,
+  }) => {
+    await openMine(page);
+    await entry(page, '头像修改').click();
+    await expect(top(page).getByText('当前头像')).toBeVisible();
+    const chooser = page.waitForEvent('filechooser');
+    await top(page).getByRole('button', { name: '修改', exact: true }).click();
+    await (await chooser).setFiles({
+      name: 'notes.png',
+      mimeType: 'image/png',
+      buffer: Buffer.from('no picture'),
+    });
+    // The crop view has given the file up.
+    await expect
+      .poll(() => page.locator('.reactEasyCrop_Image').evaluate((img: HTMLImageElement) => img.complete))
+      .toBe(true);
+    await page.getByRole('button', { name: '确定剪裁' }).click();
+    await expect(page.getByRole('status').filter({ hasText: '剪裁失败' })).toBeVisible();
+    await expect(page.getByRole('button', { name: '确定剪裁' })).toBeVisible();
+    expect(await standIn.ownRequests('/apis/library-common/files')).toEqual([]);
+  });
+
   test('searches the schools, saves the choice and hands over to the user type', async ({
     page,
     standIn,

@@ -7,6 +7,7 @@ import {
   postingTheme,
   RESOURCES,
   serveList,
+  slidOnScreen,
   openHome as startApp,
   THEMED_BASE,
   THEMES,
@@ -20,12 +21,16 @@ import {
 // The embedded web pages, opened from the home feed's outside-resource tiles: loading cover,
 // history buttons, the blocked prefix, and the script channel of the special pages.
 
-/** Taps a tile and waits until the web page is there; with `settle`, until it has slid in. */
+/**
+ * Taps a tile and waits until the web page has slid in on screen; with `settle`, runs the clock
+ * until the app has seen its slide end too.
+ */
 async function openTile(page: Page, name: string, settle = true): Promise<void> {
   // A home banner may bear a tile's name.
   const tile = page.getByRole('button', { name }).and(page.locator(':not(.home-banner-page)'));
   await tapTile(page, tile.first());
   await expect(webPage(page)).toBeVisible();
+  await slidOnScreen(page);
   if (settle) await page.clock.runFor(300);
 }
 
@@ -38,7 +43,7 @@ async function logIn(page: Page, standIn: StandIn): Promise<void> {
 async function finishedLoads(out: ConsoleLines, count: number): Promise<void> {
   // A frame's page load is slow on a busy machine: allow it the test's own time.
   await expect
-    .poll(() => out.lines.filter((l) => l.startsWith('Page finished loading: ')).length, { timeout: 15_000 })
+    .poll(() => out.lines.filter((l) => l.startsWith('Page finished loading: ')).length, { timeout: 0 })
     .toBe(count);
 }
 

@@ -5,6 +5,7 @@ import {
   frame,
   openPausedHome,
   serveList,
+  slidOnScreen,
   THEMES,
   tapTile,
   themePage,
@@ -22,8 +23,10 @@ async function openThemed(page: Page, out: ConsoleLines, name: string): Promise<
   await openPausedHome(page);
   await tapTile(page, page.getByRole('button', { name }).first());
   await expect(webPage(page)).toBeVisible();
+  await slidOnScreen(page);
+  // A frame's page load is slow on a busy machine: allow it the test's own time.
   await expect
-    .poll(() => out.lines.filter((l) => l.startsWith('Page finished loading: ')).length, { timeout: 15_000 })
+    .poll(() => out.lines.filter((l) => l.startsWith('Page finished loading: ')).length, { timeout: 0 })
     .toBe(1);
   await page.clock.runFor(1000);
 }

@@ -319,7 +319,8 @@ function createNative(host: HTMLElement, options: WebViewOptions): WebViewHandle
               log(`${channel.name}: ignored a message without the view's trust`);
               return;
             }
-            if (typeof detail.text === 'string') options.onChannelMessage?.(detail.text);
+            // What the text may be is judged where the frame's messages are judged too.
+            options.onChannelMessage?.(detail.text);
           }),
         ),
       );

@@ -107,6 +107,7 @@ describe('device web view', () => {
     post('/no-key', {});
     post('/wrong-key', { key: 'f'.repeat(32) });
     emit('messageFromWebview', { id: 'v1', detail: { channel: 'mobileApp', key, text: '/not-our-channel' } });
+    // a trusted message that is no text goes on as it is, for the page to judge
     post({ route: '/x' });
     // A refused page posts as the trusted origin until the step back has landed, or for good.
     emit('urlChangeEvent', { id: 'v1', url: 'https://video.example/watch' });
@@ -116,7 +117,11 @@ describe('device web view', () => {
     // A page of another origin has no trust, even with a key it should never have.
     emit('urlChangeEvent', { id: 'v1', url: 'https://elsewhere.example/page' });
     post('/from-elsewhere');
-    expect(vi.mocked(options.onChannelMessage).mock.calls).toEqual([['/readDetails/1'], ['/readDetails/2']]);
+    expect(vi.mocked(options.onChannelMessage).mock.calls).toEqual([
+      ['/readDetails/1'],
+      [{ route: '/x' }],
+      ['/readDetails/2'],
+    ]);
   });
 
   it('offers no channel while a refused page is on screen', async () => {

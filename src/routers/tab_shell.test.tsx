@@ -32,9 +32,57 @@ describe('refusals and the tab shell', () => {
     vi.advanceTimersByTime(1);
     expect(opened).toEqual(['/login']);
     expect(nav.top?.transition).toBe('inFromRight');
+  });
+
+  it('while the sign-in page is on its way or open, 401s spread over seconds open nothing; once it is gone, a 401 opens it again', async () => {
+    // The sign-in screen's code takes 300 ms to arrive.
+    let loaded = false;
+    const SignIn = Object.assign(() => null, {
+      preload: () =>
+        loaded
+          ? undefined
+          : new Promise<void>((r) => setTimeout(r, 300)).then(() => {
+              loaded = true;
+            }),
+    });
+    Application.router.define('/login', () => {
+      opened.push('/login');
+      return <SignIn />;
+    });
+    void nav.push('details', 'none', '/readDetails/b101');
+    const refused = refusalHandler(nav);
+    const pages = () => nav.stack.map((p) => p.name);
+
     refused(401);
-    vi.advanceTimersByTime(400);
-    expect(opened).toEqual(['/login', '/login']);
+    await vi.advanceTimersByTimeAsync(500);
+    expect(pages()).toEqual(['/readDetails/b101']);
+    refused(401);
+    await vi.advanceTimersByTimeAsync(500);
+    expect(pages()).toEqual(['/readDetails/b101', '/login']);
+    for (const gap of [1000, 2000]) {
+      refused(401);
+      await vi.advanceTimersByTimeAsync(gap);
+    }
+    expect(opened).toEqual(['/login']);
+    expect(pages()).toEqual(['/readDetails/b101', '/login']);
+
+    // One back and the reader is on the screen they were on.
+    nav.handleBack();
+    expect(pages()).toEqual(['/readDetails/b101']);
+    await vi.advanceTimersByTimeAsync(0);
+    refused(401);
+    await vi.advanceTimersByTimeAsync(400);
+    expect(pages()).toEqual(['/readDetails/b101', '/login']);
+  });
+
+  it('a sign-in page someone else opened counts too: a 401 over it opens nothing', async () => {
+    void nav.push('details', 'none', '/readDetails/b101');
+    void Application.router.navigateTo('/login');
+    await vi.advanceTimersByTimeAsync(300);
+    const refused = refusalHandler(nav);
+    refused(401);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(nav.stack.map((p) => p.name)).toEqual(['/readDetails/b101', '/login']);
   });
 
   it('403 pushes the no-permission page once while it is open, and again after it closes', async () => {

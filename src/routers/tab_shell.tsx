@@ -12,23 +12,33 @@ export function openTabShell(): Promise<unknown> {
 /** Delay between a 401 reply and the login page, in ms. */
 export const LOGIN_DELAY_MS = 400;
 
+/** The sign-in route a 401 opens. */
+const LOGIN_PATH = '/login';
+
 /**
  * What the app does when the server refuses a request: 401 opens "/login" 400 ms later,
- * 403 pushes the no-permission page (a full page without a path). At most one of each is
- * pending at a time, so a burst of refusals opens one page.
+ * 403 pushes the no-permission page (a full page without a path). A 401 opens nothing while
+ * the sign-in page it opened is on its way or open, or a sign-in page is the top page, so
+ * refusals however spread out open one page; the same holds for 403 and its page.
  */
 export function refusalHandler(navigator: PageNavigator = pageNavigator): (status: 401 | 403) => void {
-  let loginPending = false;
+  let signingIn = false;
   let noAuthOpen = false;
   return (status) => {
     if (status === 401) {
-      if (loginPending) return;
-      loginPending = true;
+      if (signingIn) return;
+      signingIn = true;
       setTimeout(() => {
-        loginPending = false;
-        Application.router
-          ?.navigateTo('/login', { transition: 'inFromRight' })
-          .catch((e) => log('login failed to open', e));
+        const shown =
+          navigator.top?.name === LOGIN_PATH
+            ? undefined
+            : Application.router?.navigateTo(LOGIN_PATH, { transition: 'inFromRight' });
+        // Settles once that page is closed, or dropped on its way.
+        void (shown ?? Promise.resolve())
+          .catch((e) => log('login failed to open', e))
+          .finally(() => {
+            signingIn = false;
+          });
       }, LOGIN_DELAY_MS);
       return;
     }

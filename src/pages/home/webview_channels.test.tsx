@@ -30,7 +30,7 @@ const THEMED = 'https://themes.example';
 const URL_ = `${THEMED}/pages/theme.html?1`;
 
 /** Opens the themed page over a root page and gives a way to post on its channel as the page. */
-type Channel = () => Promise<(text: string) => void>;
+type Channel = () => Promise<(data: unknown) => void>;
 
 const channels: Array<[string, Channel]> = [
   [
@@ -39,9 +39,9 @@ const channels: Array<[string, Channel]> = [
       port.current = frameWebView;
       open();
       const frame = document.querySelector('iframe')!;
-      return (text) =>
+      return (data) =>
         window.dispatchEvent(
-          new MessageEvent('message', { data: text, origin: THEMED, source: frame.contentWindow }),
+          new MessageEvent('message', { data, origin: THEMED, source: frame.contentWindow }),
         );
     },
   ],
@@ -103,6 +103,23 @@ describe.each(channels)('%s', (_name, connect) => {
     // the longest text that counts still opens its route
     act(() => post(`/rec/${'C'.repeat(2043)}`));
     expect(opened.map((t) => t.length)).toEqual([2043]);
+  });
+
+  it.each([
+    ['null', null],
+    ['an array holding a megabyte', ['M'.repeat(1 << 20)]],
+  ])('a message that is no text (%s) leaves one short line and throws nothing', async (_case, data) => {
+    const post = await connect();
+    const errors: unknown[] = [];
+    const onError = (e: ErrorEvent) => errors.push(e.error);
+    window.addEventListener('error', onError);
+    const cap = captureLog();
+    act(() => post(data));
+    cap.stop();
+    window.removeEventListener('error', onError);
+    expect(errors).toEqual([]);
+    expect(opened).toEqual([]);
+    expect(cap.lines).toEqual(['appobject: ignored a message that is not text']);
   });
 
   it('a page back on top opens nothing for 1.5 s, so two backs a second apart leave a flood; then its first route opens at once', async () => {

@@ -6,17 +6,26 @@ import { settle } from '@/pages/component/test_pages';
 import { showToast } from '@/pages/component/toast';
 import { NavigatorHost, pageNavigator } from '@/routers/navigator';
 import { HttpUtils, TimeLimitError } from '@/utils/http_utils';
+import { cropToJpeg } from './crop';
 import { CropImage } from './crop_image';
 
 vi.mock('@/pages/component/toast', () => ({ showToast: vi.fn() }));
 /** While set, the crop view reports this area as soon as it is drawn. */
 let reportedArea: { x: number; y: number; width: number; height: number } | undefined;
 vi.mock('react-easy-crop', () => ({
-  default: ({ onCropComplete }: { onCropComplete: (a: unknown, p: unknown) => void }) => {
+  default: ({
+    onCropComplete,
+    image,
+    mediaProps,
+  }: {
+    onCropComplete: (a: unknown, p: unknown) => void;
+    image: string;
+    mediaProps?: object;
+  }) => {
     useEffect(() => {
       if (reportedArea) onCropComplete(reportedArea, reportedArea);
     }, [onCropComplete]);
-    return null;
+    return <img alt="" src={image} {...mediaProps} />;
   },
 }));
 vi.mock('./crop', async (original) => ({
@@ -51,6 +60,7 @@ describe('CropImage', () => {
     fireEvent.click(screen.getByRole('button', { name: '返回' }));
     await expect(closed).resolves.toBeUndefined();
     expect(upload).not.toHaveBeenCalled();
+    expect(showToast).not.toHaveBeenCalled();
     expect(URL.revokeObjectURL).toHaveBeenCalledWith('blob:picked');
   });
 
@@ -74,4 +84,40 @@ describe('CropImage', () => {
     await expect(closed).resolves.toBe('/uploads/a.jpg');
     expect(upload).toHaveBeenCalledTimes(2);
   });
+
+  it.each([
+    [
+      'a file that is no picture, which the crop view cannot show',
+      {
+        shown: () => fireEvent.error(document.querySelector('.crop-image img')!),
+      },
+    ],
+    [
+      'a picture that cannot be drawn',
+      {
+        before: () => {
+          reportedArea = { x: 0, y: 0, width: 10, height: 10 };
+          vi.mocked(cropToJpeg).mockRejectedValueOnce(new Error('picture could not be read'));
+        },
+      },
+    ],
+  ] as Array<[string, { before?: () => void; shown?: () => void }]>)(
+    '%s: "确定剪裁" says "剪裁失败", uploads nothing and keeps the page',
+    async (_case, { before, shown }) => {
+      const upload = vi.spyOn(HttpUtils, 'uploadFile');
+      before?.();
+      render(<NavigatorHost />);
+      act(() => {
+        void pageNavigator.replaceAll(<p>avatar</p>);
+        void pageNavigator.push(<CropImage file={new Blob(['%PDF-1.4'])} />, 'none', 'CropImage');
+      });
+      if (shown) act(shown);
+      await settle();
+      fireEvent.click(screen.getByText('确定剪裁'));
+      await settle();
+      expect(vi.mocked(showToast).mock.calls.map((c) => c[0])).toEqual(['剪裁失败']);
+      expect(upload).not.toHaveBeenCalled();
+      expect(pageNavigator.stack).toHaveLength(2);
+    },
+  );
 });

@@ -22,6 +22,8 @@ export function CropImage({ file }: { file: Blob }) {
   const [crop, setCrop] = useState({ x: 0, y: 0 });
   const [zoom, setZoom] = useState(1);
   const area = useRef<Area | null>(null);
+  /** The crop view could not show the file: it is no picture. */
+  const unreadable = useRef(false);
   const alive = useRef(true);
   const close = useClosePage();
 
@@ -34,15 +36,18 @@ export function CropImage({ file }: { file: Blob }) {
   }, [src]);
 
   const cropImage = useSingleFlight(async () => {
+    // Without an area the picture is still on its way, unless it never comes.
     if (!area.current) {
       log('剪裁失败');
+      if (unreadable.current) accountToast('剪裁失败');
       return;
     }
     let picture: Blob;
     try {
       picture = await cropToJpeg(src, area.current, zoom);
     } catch (e) {
-      log('avatar crop failed', e);
+      log('剪裁失败', e);
+      if (alive.current) accountToast('剪裁失败');
       return;
     }
     try {
@@ -66,6 +71,11 @@ export function CropImage({ file }: { file: Blob }) {
           showGrid
           // Its styles come from the stylesheet above: the content policy refuses a style element.
           disableAutomaticStylesInjection
+          mediaProps={{
+            onError: () => {
+              unreadable.current = true;
+            },
+          }}
           onCropChange={setCrop}
           onZoomChange={setZoom}
           onCropComplete={(_, pixels) => {
