@@ -85,11 +85,16 @@ export interface ContentPolicy {
 }
 
 export const test = base.extend<{ standIn: StandIn; contentPolicy: ContentPolicy }>({
-  standIn: async ({ page }, use, info) => {
-    const id = `${info.workerIndex}-${info.testId}-${info.repeatEachIndex}-${info.retry}`;
-    await page.setExtraHTTPHeaders({ 'x-test-id': id });
-    await use(new StandIn(page, id));
-  },
+  // Every test is a client of its own, also where it reads no log: the stand-in keeps some
+  // state per client (the related lists leave out the item that client fetched last).
+  standIn: [
+    async ({ page }, use, info) => {
+      const id = `${info.workerIndex}-${info.testId}-${info.repeatEachIndex}-${info.retry}`;
+      await page.setExtraHTTPHeaders({ 'x-test-id': id });
+      await use(new StandIn(page, id));
+    },
+    { auto: true },
+  ],
   // Every test runs under the app's policy and fails when the app breaks it; a test that
   // provokes a refusal on purpose takes its lines out of `refused`. Chromium reports an inline
   // handler wherever HTML is parsed, also in the sanitiser's inert document where nothing runs,

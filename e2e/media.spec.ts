@@ -33,10 +33,6 @@ const visits = async (standIn: StandIn) =>
 // No test may leave an uncaught error in the page.
 failOnPageErrors();
 
-// Every test sends its own id, so what the stand-in answers per client (the item a related list
-// leaves out) never depends on a test running beside it.
-test.beforeEach(({ standIn }) => void standIn);
-
 async function signIn(page: Page, standIn: StandIn): Promise<void> {
   const session = await standIn.token();
   await presetPreferences(page, { 'auth-token': session.access_token, 'user-id': session.userId ?? 'u1001' });
