@@ -67,7 +67,7 @@ try {
   const browser = await launchBrowser(chromiumPath());
   for (const [holdIdle, what] of [
     [true, 'home tab, first content needs (idle loading held back)'],
-    [false, 'home tab, fetched by its first content (idle loading on) '],
+    [false, 'home tab, fetched by its first content (idle loading on)'],
   ]) {
     const files = await homeFiles(browser, base, holdIdle);
     const size = files.reduce((sum, f) => sum + gz(f), 0);
