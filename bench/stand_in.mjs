@@ -1,5 +1,5 @@
 // Shared pieces of the benches: the stand-in server (built client, a free port, stopped with the
-// bench), the browser, the phone context, the run count and the median.
+// bench), the browser, the phone context, the clock in the page, the run count and the median.
 import { spawn, spawnSync } from 'node:child_process';
 import { chromium } from '@playwright/test';
 import { findChromium, INSTALL_HINT } from '../scripts/find_chromium.mjs';
@@ -92,6 +92,74 @@ export function phoneContext(browser) {
     isMobile: true,
     locale: 'zh-CN',
   });
+}
+
+/**
+ * Init script: the benches' clock in the page, `window.__bench`.
+ * - `drawn(check)` resolves, once a frame in which `check()` holds has been drawn, with the start
+ *   of the next animation frame (that frame's rendering is over by then), in the page's ms.
+ *   `check` runs at the start of each frame. After a long task the next frame's time stamp can
+ *   precede the check itself; the moment of the check bounds it from below.
+ * - `startFrames()` records each frame from then on, from the start of its animation frame to
+ *   the next one's (a long task shows as a long frame); `stopFrames()` ends it and returns
+ *   [start, length] of each, in the page's ms.
+ */
+export function installFrameClock() {
+  let recording;
+  window.__bench = {
+    drawn: (check) =>
+      new Promise((resolve) => {
+        const tick = () => {
+          if (!check()) {
+            requestAnimationFrame(tick);
+            return;
+          }
+          const seen = performance.now();
+          requestAnimationFrame((next) => resolve(Math.max(next, seen)));
+        };
+        requestAnimationFrame(tick);
+      }),
+    startFrames() {
+      const times = [];
+      let last;
+      const tick = (now) => {
+        if (recording?.times !== times) return;
+        if (last !== undefined) times.push([last, now - last]);
+        last = now;
+        requestAnimationFrame(tick);
+      };
+      recording = { times };
+      requestAnimationFrame(tick);
+    },
+    stopFrames() {
+      const times = recording?.times ?? [];
+      recording = undefined;
+      return times;
+    },
+  };
+}
+
+/** How long without a request for code (no file under /assets/) counts as the idle loading over, in ms: above its idle callbacks' 2 s limit. */
+export const CODE_QUIET_MS = 2500;
+
+/**
+ * Watches `page` (call before it loads) and returns `quiet()`, which resolves once the page has
+ * asked for no code during `CODE_QUIET_MS`: the app's idle loading of likely screens is over.
+ */
+export function watchCode(page) {
+  let at = Date.now();
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname.startsWith('/assets/')) at = Date.now();
+  });
+  return async () => {
+    while (Date.now() - at < CODE_QUIET_MS) await page.waitForTimeout(100);
+  };
+}
+
+/** The `p`th percentile of `xs` (nearest rank). */
+export function percentile(xs, p) {
+  const s = [...xs].sort((a, b) => a - b);
+  return s[Math.max(0, Math.min(s.length - 1, Math.ceil((p / 100) * s.length) - 1))];
 }
 
 /** `flag N` of the command line, at least 1; `fallback` without it. */

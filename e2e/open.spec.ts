@@ -63,6 +63,21 @@ test('a screen opened while the network is gone opens as a page that says so, an
   await expect(failed.getByRole('searchbox', { name: '搜索' })).toBeVisible();
 });
 
+// The check asks the server of the code before code is fetched; it need not be asked again for
+// each screen of the idle loading while the server has just answered.
+test('a start asks the server of its code at most twice', async ({ page }) => {
+  const checks: string[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'HEAD') checks.push(r.url());
+  });
+  // The sign-in screen is the last one the idle loading fetches.
+  const lastScreen = page.waitForResponse(/\/assets\/login_page-[^/]*\.js$/);
+  await openHome(page);
+  await lastScreen;
+  expect(checks.length).toBeGreaterThan(0);
+  expect(checks.length).toBeLessThanOrEqual(2);
+});
+
 test('a double tap on a recommended audio cover opens one audio screen', async ({ page }) => {
   await openHome(page);
   await page.getByRole('tab', { name: '音频', exact: true }).click();

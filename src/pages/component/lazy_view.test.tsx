@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { captureLog } from '@/utils/log';
-import { codeServer, LoadFailed, lazyView } from './lazy_view';
+import { CODE_SERVER_FRESH_MS, codeServer, LoadFailed, lazyView, mustCheckCodeServer } from './lazy_view';
 
 /** A loader that fails `failures` times, then gives a screen showing its text prop. */
 function flakyLoader(failures: number) {
@@ -90,8 +90,14 @@ describe('lazyView', () => {
 
 describe('lazyView while the server of the code does not answer', () => {
   const served = codeServer.url;
+  // Nothing seen of the server yet.
+  beforeEach(() => {
+    codeServer.answeredAt = undefined;
+    codeServer.failed = false;
+  });
   afterEach(() => {
     codeServer.url = served;
+    vi.restoreAllMocks();
   });
 
   it('asks for no code until the server answers, then loads on retry', async () => {
@@ -112,5 +118,30 @@ describe('lazyView while the server of the code does not answer', () => {
     expect(ask.mock.calls[1]?.[0]).toBe('https://app.test/assets/index-1.js');
     cap.stop();
     expect(cap.lines.some((l) => l.startsWith('view failed'))).toBe(true);
+  });
+
+  it('asks once for the loads of a short while, and again once a load has failed', async () => {
+    const cap = captureLog();
+    codeServer.url = 'https://app.test/assets/index-1.js';
+    const ask = vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response(null, { status: 200 }));
+    const views = [flakyLoader(0), flakyLoader(0), flakyLoader(1)].map((load) => lazyView(load, options));
+    for (const view of views.slice(0, 2)) await view.preload();
+    expect(ask).toHaveBeenCalledTimes(1);
+    // The third load fails: its retry asks the server first.
+    await views[2]?.preload();
+    expect(ask).toHaveBeenCalledTimes(1);
+    await views[2]?.preload();
+    expect(ask).toHaveBeenCalledTimes(2);
+    cap.stop();
+  });
+
+  it.each([
+    ['never answered', { answeredAt: undefined, failed: false }, 1000, true, true],
+    ['answered a moment ago', { answeredAt: 1000, failed: false }, 2000, true, false],
+    ['answered a while ago', { answeredAt: 1000, failed: false }, 1000 + CODE_SERVER_FRESH_MS, true, true],
+    ['failed since its answer', { answeredAt: 1000, failed: true }, 2000, true, true],
+    ['answered a moment ago, the browser offline', { answeredAt: 1000, failed: false }, 2000, false, true],
+  ])('checks the server first or not when it has %s', (_, seen, now, online, check) => {
+    expect(mustCheckCodeServer(seen, now, online)).toBe(check);
   });
 });

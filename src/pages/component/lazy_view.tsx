@@ -12,26 +12,63 @@ import { log } from '@/utils/log';
 import { PageBar } from './basic_pages';
 import './basic_pages.css';
 
-/** A file of the app's code on its web server, or undefined where the code is on the device. */
-export const codeServer: { url: string | undefined } = {
+/** How long an answer of the server of the app's code counts, in ms. */
+export const CODE_SERVER_FRESH_MS = 30_000;
+
+/** What is known of the server of the app's code: when it last answered, whether a load failed since. */
+export interface CodeServerSeen {
+  /** `performance.now()` of its last answer: a check, or code it served. */
+  answeredAt: number | undefined;
+  failed: boolean;
+}
+
+/**
+ * The server of the app's code: a file of it, or undefined where the code is on the device,
+ * and what was seen of it.
+ */
+export const codeServer: { url: string | undefined } & CodeServerSeen = {
   url: !isNative && /^https?:/.test(import.meta.url) ? import.meta.url : undefined,
+  answeredAt: undefined,
+  failed: false,
 };
+
+/**
+ * Whether code may be asked for only once the server has answered a check: after a failure,
+ * while the browser says it is offline, or when its last answer is no longer fresh.
+ */
+export function mustCheckCodeServer(seen: CodeServerSeen, now: number, online: boolean): boolean {
+  return (
+    seen.failed || !online || seen.answeredAt === undefined || now - seen.answeredAt >= CODE_SERVER_FRESH_MS
+  );
+}
+
+/** Notes an answer of the server of the app's code, or a failure to reach it. */
+function codeServerSeen(answered: boolean): void {
+  if (answered) codeServer.answeredAt = performance.now();
+  codeServer.failed = !answered;
+}
 
 let asking: Promise<boolean> | undefined;
 
 /**
  * Whether the server of the app's code answers at all (any status). Chromium keeps a module
  * request that failed as failed for the document's life, and a failed chunk's own imports with
- * it, so no retry could fetch them: code is asked for only once the server answers.
+ * it, so no retry could fetch them: code is asked for only once the server answers, checked
+ * when `mustCheckCodeServer` says so.
  */
 function codeServerAnswers(): Promise<boolean> {
   const url = codeServer.url;
-  if (url === undefined) return Promise.resolve(true);
+  if (url === undefined || !mustCheckCodeServer(codeServer, performance.now(), navigator.onLine))
+    return Promise.resolve(true);
   asking ??= withTimeLimit((limit) => fetch(url, { method: 'HEAD', cache: 'no-store', signal: limit.signal }))
     .then(
       () => true,
       () => false,
     )
+    .then((answered) => {
+      codeServerSeen(answered);
+      return answered;
+    })
     .finally(() => {
       asking = undefined;
     });
@@ -138,10 +175,12 @@ export function lazyView<P extends object>(
       .then(
         (View) => {
           pending = undefined;
+          codeServerSeen(true);
           set({ kind: 'loaded', View });
         },
         (e: unknown) => {
           pending = undefined;
+          codeServerSeen(false);
           log(`${label} failed`, e);
           set({ kind: 'failed', shown: false });
         },

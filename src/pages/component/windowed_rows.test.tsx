@@ -8,7 +8,7 @@ import { WindowedRows } from './windowed_rows';
 const ROW = 100;
 const VIEW = 600;
 
-function List({ count }: { count: number }) {
+function List({ count, drew }: { count: number; drew?: Set<number> }) {
   const scroller = useRef<HTMLDivElement>(null);
   const items = Array.from({ length: count }, (_, i) => i);
   return (
@@ -19,7 +19,10 @@ function List({ count }: { count: number }) {
         scroller={scroller}
         estimate={80}
         overscan={400}
-        renderRow={(i) => <p>row {i}</p>}
+        renderRow={(i) => {
+          drew?.add(i);
+          return <p>row {i}</p>;
+        }}
       />
     </div>
   );
@@ -55,9 +58,29 @@ const spacers = (c: HTMLElement) =>
     .reduce((sum, e) => sum + Number.parseFloat((e as HTMLElement).style.height), 0);
 
 describe('WindowedRows', () => {
-  it('draws every row while the list has no size', () => {
-    const { container } = render(<List count={30} />);
-    expect(drawn(container)).toHaveLength(30);
+  // Drawing a whole first page and measuring it would cost one long frame: the first render
+  // draws only a screenful at the estimate (the window's height while the scroller has none),
+  // and the rows of the overscan follow a frame later.
+  it.each([
+    ['mounted with its rows before the scroller is laid out', false],
+    ['given its rows once the scroller has its size', true],
+  ])('draws only the rows on screen in the frame its rows arrive, %s', async (_, sized) => {
+    const drew = new Set<number>();
+    const { container, getByTestId, rerender } = render(<List count={sized ? 0 : 100} drew={drew} />);
+    const scroller = getByTestId('scroller');
+    if (sized) {
+      layOut(scroller);
+      rerender(<List count={100} drew={drew} />);
+    }
+    expect(drew.has(0)).toBe(true);
+    expect(Math.max(...drew)).toBeLessThan(Math.ceil(window.innerHeight / 80));
+
+    if (!sized) layOut(scroller);
+    // A frame to draw at the estimate, one to follow the heights measured then.
+    for (let i = 0; i < 2; i++)
+      await act(() => new Promise((r) => requestAnimationFrame(() => r(undefined))));
+    // The screen (600 px) and the overscan below it (400 px), at 100 px a row.
+    expect(drawn(container)).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9]);
   });
 
   it('draws only the rows near the screen and keeps the full height with spacers', async () => {

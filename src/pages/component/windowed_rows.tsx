@@ -1,4 +1,13 @@
-import { memo, type ReactNode, type RefObject, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  memo,
+  type ReactNode,
+  type RefObject,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 
 // Long lists draw only the rows near the screen: the rows above and below the window are
 // replaced by two spacers of their height (measured once drawn, estimated before).
@@ -51,26 +60,40 @@ export function WindowedRows<T>({
   const list = useRef<HTMLDivElement>(null);
   // Measured heights by key, so an item keeps its height when rows are added before it.
   const heights = useRef(new Map<string, number>());
-  // null: the list is not laid out (no size yet), every row is drawn.
+  // null: the list is not placed in a sized scroller yet; a screenful from the top is drawn.
   const [range, setRange] = useState<[number, number] | null>(null);
+  // The scroller's height when last seen with one, in px.
+  const viewHeight = useRef(0);
   const [, remeasured] = useState(0);
 
   const offsets: number[] = [0];
   for (let i = 0; i < items.length; i++)
     offsets.push(offsets[i] + (heights.current.get(keys[i]) ?? estimate));
 
-  // Current on every render; the scroll listener calls the latest one.
-  const updater = useRef(() => {});
-  const update = () => {
+  // Drawing every row and measuring them all would be one long task: until the list is placed,
+  // the rows that fill the scroller (the window while it has no height) at the estimate.
+  const [start, end] = range ?? rangeOf(offsets, 0, viewHeight.current || window.innerHeight);
+
+  /** The part of the list on screen, in its own coordinates; null while the scroller has no size. */
+  const onScreen = (): [number, number] | null => {
     const el = scroller.current;
     const own = list.current;
-    if (!el || !own || el.clientHeight === 0) {
+    if (!el || !own || el.clientHeight === 0) return null;
+    viewHeight.current = el.clientHeight;
+    const top = own.getBoundingClientRect().top - el.getBoundingClientRect().top + el.scrollTop;
+    const from = el.scrollTop - top;
+    return [from, from + el.clientHeight];
+  };
+
+  // Current on every render; the frame callback calls the latest one.
+  const updater = useRef(() => {});
+  updater.current = () => {
+    const at = onScreen();
+    if (!at) {
       setRange((r) => (r === null ? r : null));
       return;
     }
-    const top = own.getBoundingClientRect().top - el.getBoundingClientRect().top + el.scrollTop;
-    const from = el.scrollTop - top;
-    const to = from + el.clientHeight;
+    const [from, to] = at;
     // The window moves only once the screen comes within half the overscan of its edge, so
     // it is redrawn every few rows of scrolling, not at each row.
     const needed = rangeOf(offsets, from - overscan / 2, to + overscan / 2);
@@ -84,28 +107,32 @@ export function WindowedRows<T>({
       return r && r[0] === next[0] && r[1] === next[1] ? r : next;
     });
   };
-  updater.current = update;
 
+  // The window follows the scroll, and anything else that moves it, once a frame.
+  const frame = useRef(0);
+  const nextFrame = useCallback(() => {
+    if (frame.current) return;
+    frame.current = requestAnimationFrame(() => {
+      frame.current = 0;
+      updater.current();
+    });
+  }, []);
   useEffect(() => {
     const el = scroller.current;
     if (!el) return;
-    let frame = 0;
-    const onScroll = () => {
-      if (frame) return;
-      frame = requestAnimationFrame(() => {
-        frame = 0;
-        updater.current();
-      });
-    };
-    el.addEventListener('scroll', onScroll, { passive: true });
+    el.addEventListener('scroll', nextFrame, { passive: true });
+    // The scroller is there now: place the window.
+    nextFrame();
     return () => {
-      el.removeEventListener('scroll', onScroll);
-      cancelAnimationFrame(frame);
+      el.removeEventListener('scroll', nextFrame);
+      cancelAnimationFrame(frame.current);
+      frame.current = 0;
     };
-  }, [scroller]);
+  }, [scroller, nextFrame]);
 
   // Measures the rows drawn; new heights render once more, then the window follows them. Each
-  // row is measured once (while its height stays), so this settles.
+  // row is measured once (while its height stays), so this settles. Only the rows on screen are
+  // drawn before the paint; the overscan follows a frame later, so no frame draws them all.
   const follow = useRef(true);
   const seen = useRef(-1);
   useLayoutEffect(() => {
@@ -126,14 +153,15 @@ export function WindowedRows<T>({
       remeasured((n) => n + 1);
       return;
     }
-    if (follow.current || seen.current !== items.length) {
-      follow.current = false;
-      seen.current = items.length;
-      update();
-    }
+    if (!follow.current && seen.current === items.length) return;
+    follow.current = false;
+    seen.current = items.length;
+    const at = onScreen();
+    const shown = at && rangeOf(offsets, at[0], at[1]);
+    if (shown && (shown[0] < start || shown[1] > end)) setRange(shown);
+    nextFrame();
   });
 
-  const [start, end] = range ?? [0, items.length];
   const before = offsets[start];
   const after = offsets[items.length] - offsets[end];
   return (

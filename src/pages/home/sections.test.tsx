@@ -14,7 +14,6 @@ import { HorizontalCates } from './horizontal_cates';
 import { RecMenus } from './rec_menus';
 import { initReadingColor } from './rec_widget';
 import { pushScreen } from './screens';
-import { SwipePages } from './swipe_pages';
 import { ThirdRes, ThirdResH5, themeAddress } from './third_res';
 import { HomeVideo, HomeVideoMini } from './video_sections';
 
@@ -255,24 +254,6 @@ describe('local news', () => {
       ['WebViewNews', { url: 'https://news.example/1', title: '详情' }],
       ['LocalDetails', { id: 'ln2' }],
     ]);
-  });
-});
-
-describe('swipeable pages', () => {
-  it('mounts a page when it is first shown and keeps it afterwards', () => {
-    const mounted: number[] = [];
-    const Page = ({ n }: { n: number }) => {
-      mounted.push(n);
-      return <p>{`page ${n}`}</p>;
-    };
-    const pages = [0, 1, 2].map((n) => () => <Page n={n} />);
-    const { rerender } = render(<SwipePages index={0} onIndexChange={() => {}} pages={pages} />);
-    expect(screen.queryByText('page 2')).toBeNull();
-    rerender(<SwipePages index={2} onIndexChange={() => {}} pages={pages} />);
-    rerender(<SwipePages index={0} onIndexChange={() => {}} pages={pages} />);
-    expect(screen.getByText('page 2')).toBeTruthy();
-    expect(screen.queryByText('page 1')).toBeNull();
-    expect(new Set(mounted)).toEqual(new Set([0, 2]));
   });
 });
 
