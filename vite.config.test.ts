@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createServer, resolveConfig, type ViteDevServer } from 'vite';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { rawExchange } from './server/test_server';
+import { framingOf, rawExchange, UNFRAMED } from './server/test_server';
 
 const configFile = fileURLToPath(new URL('./vite.config.ts', import.meta.url));
 const THEMED = { VITE_THEMED_PAGE_ORIGIN: 'http://127.0.0.1:8081' };
@@ -86,9 +86,8 @@ describe('the dev server', () => {
     ['an unknown method', 400, 'BREW / HTTP/1.1'],
     ['an address over 16 KB', 431, `GET /${'a'.repeat(17 * 1024)} HTTP/1.1`],
   ])('%s (%i) may not be framed', async (_what, status, requestLine) => {
-    const r = await rawExchange(base, `${requestLine}\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n`);
+    const r = await rawExchange(base, requestLine);
     expect(r.status).toBe(status);
-    expect(r.headers.get('content-security-policy')).toBe("frame-ancestors 'none'");
-    expect(r.headers.get('x-frame-options')).toBe('DENY');
+    expect(framingOf(r.headers)).toEqual(UNFRAMED);
   });
 });

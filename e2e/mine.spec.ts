@@ -28,6 +28,19 @@ async function back(page: Page): Promise<void> {
 }
 
 /** Opens a route as a tapped notification does. */
+/** Opens the avatar page from the mine tab and chooses `file` as the new picture. */
+async function chooseAvatar(
+  page: Page,
+  file: { name: string; mimeType: string; buffer: Buffer },
+): Promise<void> {
+  await openMine(page);
+  await entry(page, '头像修改').click();
+  await expect(top(page).getByText('当前头像')).toBeVisible();
+  const chooser = page.waitForEvent('filechooser');
+  await top(page).getByRole('button', { name: '修改', exact: true }).click();
+  await (await chooser).setFiles(file);
+}
+
 async function openRoute(page: Page, link: string): Promise<void> {
   await page.evaluate(
     (l) => window.dispatchEvent(new CustomEvent('app-push-tap', { detail: { link: l } })),
@@ -155,12 +168,7 @@ test.describe('a signed-in reader', () => {
   }) => {
     // A 600 x 400 picture in two colours.
     const rgb = new Uint8Array(600 * 400 * 3).map((_, i) => (i % 3 === 0 ? 220 : (i / 1800) % 255));
-    await openMine(page);
-    await entry(page, '头像修改').click();
-    await expect(top(page).getByText('当前头像')).toBeVisible();
-    const chooser = page.waitForEvent('filechooser');
-    await top(page).getByRole('button', { name: '修改', exact: true }).click();
-    await (await chooser).setFiles({
+    await chooseAvatar(page, {
       name: 'picture.png',
       mimeType: 'image/png',
       buffer: encodePng(600, 400, rgb),
@@ -196,16 +204,7 @@ test.describe('a signed-in reader', () => {
     page,
     standIn,
   }) => {
-    await openMine(page);
-    await entry(page, '头像修改').click();
-    await expect(top(page).getByText('当前头像')).toBeVisible();
-    const chooser = page.waitForEvent('filechooser');
-    await top(page).getByRole('button', { name: '修改', exact: true }).click();
-    await (await chooser).setFiles({
-      name: 'notes.png',
-      mimeType: 'image/png',
-      buffer: Buffer.from('no picture'),
-    });
+    await chooseAvatar(page, { name: 'notes.png', mimeType: 'image/png', buffer: Buffer.from('no picture') });
     // The crop view has given the file up.
     await expect
       .poll(() => page.locator('.reactEasyCrop_Image').evaluate((img: HTMLImageElement) => img.complete))

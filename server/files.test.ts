@@ -7,7 +7,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildThemedServer, MEDIA_DIR } from './app';
 import { createDb } from './fixtures';
-import { rawExchange, startTestServer, type TestServer } from './test_server';
+import { framingOf, rawExchange, startTestServer, type TestServer, UNFRAMED } from './test_server';
 
 let server: TestServer;
 let clientDir: string;
@@ -153,8 +153,7 @@ describe('framing', () => {
       method,
       ...(method === 'POST' ? { headers: { 'content-type': 'application/json' }, body: '{' } : {}),
     });
-    expect(r.headers.get('content-security-policy')).toBe("frame-ancestors 'none'");
-    expect(r.headers.get('x-frame-options')).toBe('DENY');
+    expect(framingOf(r.headers)).toEqual(UNFRAMED);
   });
 
   // Requests answered before any route or hook runs: the router's bad address, the parser's refusals.
@@ -166,13 +165,9 @@ describe('framing', () => {
     ['an unknown method', 400, 'BREW / HTTP/1.1'],
     ['an address over 16 KB', 431, `GET /${'a'.repeat(17 * 1024)} HTTP/1.1`],
   ])('%s (%i) may not be framed', async (_what, status, requestLine) => {
-    const r = await rawExchange(
-      server.base,
-      `${requestLine}\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n`,
-    );
+    const r = await rawExchange(server.base, requestLine);
     expect(r.status).toBe(status);
-    expect(r.headers.get('content-security-policy')).toBe("frame-ancestors 'none'");
-    expect(r.headers.get('x-frame-options')).toBe('DENY');
+    expect(framingOf(r.headers)).toEqual(UNFRAMED);
   });
 
   it("leaves the second origin's pages frameable", async () => {

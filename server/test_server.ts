@@ -63,14 +63,16 @@ export const jsonBody = (body: unknown, token?: string): RequestInit => ({
 export const basicAuth = () => ({ authorization: `Basic ${loadSettings().oauthClientCredential}` });
 
 /**
- * The status and headers of the reply to `head`, sent to `base` byte for byte: fetch and
- * node:http would tidy or refuse a malformed request line before it left.
+ * The status and headers of the reply to `requestLine` (sent with a Host header and no body), sent
+ * to `base` byte for byte: fetch and node:http would tidy or refuse a malformed request line
+ * before it left.
  */
 export function rawExchange(
   base: string,
-  head: string,
+  requestLine: string,
 ): Promise<{ status: number; headers: Map<string, string> }> {
   const { hostname, port } = new URL(base);
+  const head = `${requestLine}\r\nHost: ${hostname}\r\nConnection: close\r\n\r\n`;
   return new Promise((resolve, reject) => {
     let reply = '';
     const socket = connect(Number(port), hostname, () => socket.write(head));
@@ -96,3 +98,12 @@ export function rawExchange(
     });
   });
 }
+
+/** What a reply that may not be framed says, as `framingOf` reads it. */
+export const UNFRAMED = { 'content-security-policy': "frame-ancestors 'none'", 'x-frame-options': 'DENY' };
+
+/** The two no-framing headers of a reply. */
+export const framingOf = (headers: { get(name: string): string | null | undefined }) => ({
+  'content-security-policy': headers.get('content-security-policy'),
+  'x-frame-options': headers.get('x-frame-options'),
+});

@@ -1,4 +1,4 @@
-import { act, render } from '@testing-library/react';
+import { act, fireEvent, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { NavigatorHost, pageNavigator } from '@/routers/navigator';
 import { OverlayHost } from './overlay';
@@ -10,6 +10,21 @@ export { RefreshContainer as RefreshButtons } from './refresh_buttons';
 
 /** Lets pending replies and effects run. */
 export const settle = () => act(async () => new Promise((r) => setTimeout(r, 0)));
+
+/** A quick one-finger swipe across `el`, `dx` px from `fromX` (px). */
+export function swipeAcross(el: Element, dx: number, fromX = 500): void {
+  const at = (clientX: number) => ({
+    pointerId: 7,
+    isPrimary: true,
+    pointerType: 'touch',
+    clientX,
+    clientY: 300,
+  });
+  fireEvent.pointerDown(el, at(fromX));
+  fireEvent.pointerMove(el, at(fromX + dx / 2));
+  fireEvent.pointerMove(el, at(fromX + dx));
+  fireEvent.pointerUp(el, at(fromX + dx));
+}
 
 /** A reply the test gives later. */
 export function deferred<T>() {

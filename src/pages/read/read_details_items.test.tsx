@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BookContent } from '@/models';
-import { deferred } from '@/pages/component/test_pages';
+import { deferred, swipeAcross } from '@/pages/component/test_pages';
 import { ColorProvider, ThColorProvide } from '@/provide/color';
 import { HttpUtils } from '@/utils/http_utils';
 import type { BoxSize } from './settled_size';
@@ -98,21 +98,9 @@ function shown(): [string | null | undefined, number, string] {
 }
 /** Swipes page by page to page view index `index`. */
 function swipeTo(index: number) {
-  const at = (clientX: number) => ({
-    pointerId: 7,
-    isPrimary: true,
-    pointerType: 'touch',
-    clientX,
-    clientY: 300,
-  });
   const from = Number(view().dataset.pageIndex);
   const dx = index > from ? -300 : 300;
-  for (let i = from; i !== index; i += index > from ? 1 : -1) {
-    fireEvent.pointerDown(view(), at(320));
-    fireEvent.pointerMove(view(), at(320 + dx / 2));
-    fireEvent.pointerMove(view(), at(320 + dx));
-    fireEvent.pointerUp(view(), at(320 + dx));
-  }
+  for (let i = from; i !== index; i += index > from ? 1 : -1) swipeAcross(view(), dx, 320);
 }
 
 /** A tap on the right third of the page on screen. */

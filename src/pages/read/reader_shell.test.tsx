@@ -3,7 +3,7 @@ import { act, fireEvent, render, renderHook, screen, waitFor } from '@testing-li
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import type { JsonObject } from '@/models';
-import { deferred } from '@/pages/component/test_pages';
+import { deferred, swipeAcross } from '@/pages/component/test_pages';
 import { statusBar } from '@/platform/status_bar';
 import { HttpUtils } from '@/utils/http_utils';
 import {
@@ -426,20 +426,7 @@ describe('a crossing that failed (the network dropped)', () => {
     return { net, load, shell: () => shell, shown };
   }
   /** A quick one-finger swipe across the page view, `dx` px. */
-  const swipeBy = (dx: number) => {
-    const view = screen.getByTestId('reader-pages');
-    const at = (clientX: number) => ({
-      pointerId: 7,
-      isPrimary: true,
-      pointerType: 'touch',
-      clientX,
-      clientY: 300,
-    });
-    fireEvent.pointerDown(view, at(500));
-    fireEvent.pointerMove(view, at(500 + dx / 2));
-    fireEvent.pointerMove(view, at(500 + dx));
-    fireEvent.pointerUp(view, at(500 + dx));
-  };
+  const swipeBy = (dx: number) => swipeAcross(screen.getByTestId('reader-pages'), dx);
   const left = () => window.innerWidth * 0.1;
 
   it.each([
