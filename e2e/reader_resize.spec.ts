@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, failOnPageErrors, test } from './fixtures';
+import { expect, failOnPageErrors, slidIn, test } from './fixtures';
 import { detailsScreen, openDetails, spreadFingers, squaresPdf } from './fixtures/details';
 import { CONTENT, openReader, readerPages, swipe } from './fixtures/reader';
 import { openHome } from './fixtures/web_pages';
@@ -76,6 +76,7 @@ test('a zoomed picture is fitted whole into the turned screen', async ({ page })
     '/readDetailsPic/b121c01/看图识字',
   );
   await expect(page.getByTestId('reader-title-page')).toBeVisible();
+  await slidIn(page);
   await swipe(page, 0.8, 0.1);
   await expect(readerPages(page)).toHaveAttribute('data-page-index', '1');
   const zoom = shownPage(page).locator('.pic-page-zoom');

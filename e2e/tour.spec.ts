@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { encodePng } from '../server/png';
-import { expect, failOnPageErrors, test, touchDrag } from './fixtures';
+import { expect, failOnPageErrors, slidIn, test, touchDrag } from './fixtures';
 import { readerPages, swipe } from './fixtures/reader';
 import { tapWhenSettled } from './fixtures/web_pages';
 
@@ -208,6 +208,8 @@ test('the whole road of a reader', async ({ page, standIn }, info) => {
     await top(page).getByRole('button', { name: '开始阅读' }).click();
     await expect(page.getByTestId('reader-title-page')).toBeVisible();
     await expect(page.getByText(`《${BOOK}》`)).toBeVisible();
+    // A finger put down while the reader slides in can land on the details still under it.
+    await slidIn(page);
     // The title page, then three pages of the first chapter.
     await swipe(page, 0.8, 0.1);
     await expect(readerPages(page)).toHaveAttribute('data-page-index', '1');
@@ -248,6 +250,7 @@ test('the whole road of a reader', async ({ page, standIn }, info) => {
     await expect(readerPages(page)).toHaveCount(0);
     await top(page).getByRole('button', { name: '开始阅读' }).click();
     await expect(page.getByTestId('reader-title-page')).toBeVisible();
+    await slidIn(page);
     await swipe(page, 0.8, 0.1);
     await expect(chapterTitle(page)).toHaveText('春');
     await expect(pageText(page)).toHaveCSS('font-size', '18px');
