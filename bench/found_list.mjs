@@ -20,9 +20,9 @@ import {
   installFrameClock,
   launchBrowser,
   percentile,
-  phoneContext,
   runsArg,
   startStandIn,
+  throttledPage,
   watchCode,
 } from './stand_in.mjs';
 
@@ -110,10 +110,7 @@ function askedAt(n) {
 }
 
 async function run(browser, sample) {
-  const context = await phoneContext(browser);
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+  const { context, page, cdp } = await throttledPage(browser, THROTTLE);
   await page.addInitScript(installFrameClock);
   await page.route(
     (url) => url.pathname === '/apis/library-book/circle/books',

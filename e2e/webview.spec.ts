@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, presetPreferences, type StandIn, signInDemo, test } from './fixtures';
 import {
-  type ConsoleLines,
+  finishedLoads,
   frame,
   openPausedHome,
   postingTheme,
@@ -38,13 +38,6 @@ async function openTile(page: Page, name: string, settle = true): Promise<void> 
 async function logIn(page: Page, standIn: StandIn): Promise<void> {
   const session = await standIn.token();
   await presetPreferences(page, { 'auth-token': session.access_token });
-}
-
-async function finishedLoads(out: ConsoleLines, count: number): Promise<void> {
-  // A frame's page load is slow on a busy machine: allow it the test's own time.
-  await expect
-    .poll(() => out.lines.filter((l) => l.startsWith('Page finished loading: ')).length, { timeout: 0 })
-    .toBe(count);
 }
 
 /** Logs in and opens an outside resource whose page is the stand-in's history fixture. */

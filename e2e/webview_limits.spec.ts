@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import {
   type ConsoleLines,
+  finishedLoads,
   frame,
   openPausedHome,
   serveList,
@@ -24,10 +25,7 @@ async function openThemed(page: Page, out: ConsoleLines, name: string): Promise<
   await tapTile(page, page.getByRole('button', { name }).first());
   await expect(webPage(page)).toBeVisible();
   await slidOnScreen(page);
-  // A frame's page load is slow on a busy machine: allow it the test's own time.
-  await expect
-    .poll(() => out.lines.filter((l) => l.startsWith('Page finished loading: ')).length, { timeout: 0 })
-    .toBe(1);
+  await finishedLoads(out, 1);
   await page.clock.runFor(1000);
 }
 

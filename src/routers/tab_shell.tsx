@@ -29,12 +29,14 @@ export function refusalHandler(navigator: PageNavigator = pageNavigator): (statu
       if (signingIn) return;
       signingIn = true;
       setTimeout(() => {
-        const shown =
-          navigator.top?.name === LOGIN_PATH
-            ? undefined
-            : Application.router?.navigateTo(LOGIN_PATH, { transition: 'inFromRight' });
+        const router = Application.router;
+        if (!router || navigator.top?.name === LOGIN_PATH) {
+          signingIn = false;
+          return;
+        }
         // Settles once that page is closed, or dropped on its way.
-        void (shown ?? Promise.resolve())
+        router
+          .navigateTo(LOGIN_PATH, { transition: 'inFromRight' })
           .catch((e) => log('login failed to open', e))
           .finally(() => {
             signingIn = false;
